@@ -1,0 +1,85 @@
+import { Component, Type, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { DataDate } from './models/data-date';
+import { LoginPage } from './pages/login/login.page';
+import { SitePage } from './pages/sites/site.page';
+import { AuthService } from './services/auth.service';
+import { CLOCK } from './services/clock';
+import { DatePickerService } from './services/date-picker.service';
+import { DeviceService } from './services/device.service';
+import { NavigationService } from './services/navigation.service';
+
+/** A side-menu entry: its text and the screen that becomes the root when it is chosen. */
+export interface MenuPage {
+  title: string;
+  component: Type<unknown>;
+}
+
+@Component({
+  selector: 'app-root',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonMenuToggle,
+    IonNav,
+  ],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+})
+export class TapsightApp {
+  private readonly auth = inject(AuthService);
+  private readonly datePicker = inject(DatePickerService);
+  private readonly device = inject(DeviceService);
+  private readonly navigation = inject(NavigationService);
+  private readonly navRef = viewChild.required<IonNav>('nav');
+
+  protected readonly RootPage: Type<unknown> = LoginPage;
+  /** The day before the app started, "DD/MM/YYYY"; sign-out returns to it. */
+  readonly yesterday = DataDate.dayBefore(inject(CLOCK)()).toDatePickerDate();
+  readonly yesterdaysDate = DataDate.fromDateString(this.yesterday);
+  protected readonly Pages: readonly MenuPage[];
+
+  constructor() {
+    this.datePicker.setDate(this.yesterdaysDate);
+    this.InitializeApp();
+    this.Pages = [{ title: 'Sites', component: SitePage }];
+    afterNextRender(() => this.navigation.attach(this.navRef()));
+  }
+
+  InitializeApp(): void {
+    void this.device.ready().then(() => this.device.setDefaultStatusBarStyle());
+  }
+
+  /** The entry's screen becomes the root; every screen on the stack is discarded. */
+  protected OpenPage(page: MenuPage): void {
+    void this.navigation.setRoot(page.component);
+  }
+
+  protected Logout(): void {
+    this.auth.logout();
+    this.datePicker.setDate(this.yesterdaysDate);
+    this.navigation
+      .popToRoot()
+      .then(() => this.navigation.setRoot(LoginPage))
+      .catch((error: unknown) => console.debug('nav error: ' + String(error)));
+  }
+}

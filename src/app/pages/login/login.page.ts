@@ -1,0 +1,175 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { BUILD_SETTINGS } from '../../config/build-settings';
+import { DataDate } from '../../models/data-date';
+import { HttpAnswer, HttpFailure } from '../../models/http-answer';
+import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
+import { AuthResult, AuthService } from '../../services/auth.service';
+import { DatePickerService } from '../../services/date-picker.service';
+import { DeviceService } from '../../services/device.service';
+import { KeyValueStore } from '../../services/key-value-store.service';
+import { NavigationService } from '../../services/navigation.service';
+import { SitePage } from '../sites/site.page';
+import { failedLoginText, isDemoAccount, prefill } from './login-rules';
+
+export const LAST_USER_NAME_KEY = 'lastUserName';
+const SPLASH_DELAY_MS = 1000;
+
+@Component({
+  selector: 'page-login',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+    IonSpinner,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit, OnDestroy, ViewWillEnter {
+  private readonly auth = inject(AuthService);
+  private readonly datePicker = inject(DatePickerService);
+  private readonly device = inject(DeviceService);
+  private readonly store = inject(KeyValueStore);
+  private readonly navigation = inject(NavigationService);
+
+  readonly username = signal('');
+  readonly password = signal('');
+  readonly failedText = signal('');
+  readonly versionInfo = signal('Getting version');
+  readonly isLoggingIn = signal(false);
+  readonly hasToken = signal(false);
+
+  /** Once the user signs in by hand or this screen is gone, a late silent answer must not act. */
+  private silentSignInSuperseded = false;
+  private splashTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    const fields = prefill(this.store.get(LAST_USER_NAME_KEY), BUILD_SETTINGS);
+    this.username.set(fields.username);
+    this.password.set(fields.password);
+    void this.device.ready().then(() => {
+      console.debug('Device Ready');
+      return this.device.getAppVersion().then((version) => this.versionInfo.set(version));
+    });
+  }
+
+  /** The silent sign-in with the refresh token of an earlier run. */
+  ngOnInit(): void {
+    this.hasToken.set(true);
+    this.auth.refreshAccessToken(this.auth.getRefreshToken()).then(
+      (answer) => {
+        if (this.silentSignInSuperseded) return;
+        this.hasToken.set(false);
+        const tokens = readTokens(answer);
+        if (tokens) this.signedIn(tokens);
+        else this.auth.removeTokens();
+      },
+      () => {
+        if (this.silentSignInSuperseded) return;
+        this.hasToken.set(false);
+        // Also clears a demo flag left behind by a run closed in demo mode.
+        this.auth.removeTokens();
+      },
+    );
+  }
+
+  ionViewWillEnter(): void {
+    this.splashTimer = setTimeout(
+      () => document.getElementById('splash-screen')?.remove(),
+      SPLASH_DELAY_MS,
+    );
+    this.auth.removeAccessToken();
+  }
+
+  ngOnDestroy(): void {
+    this.silentSignInSuperseded = true;
+    clearTimeout(this.splashTimer);
+    document.getElementById('splash-screen')?.remove();
+  }
+
+  login(): void {
+    const username = this.username();
+    const password = this.password();
+    this.isLoggingIn.set(true);
+    this.silentSignInSuperseded = true;
+    this.hasToken.set(false);
+    if (username == null || password == null) {
+      this.failedLogin(400);
+      this.isLoggingIn.set(false);
+      return;
+    }
+    if (isDemoAccount(username, password, BUILD_SETTINGS)) {
+      this.store.set(DEMO_CUSTOMER_KEY, 'true');
+      this.store.set(LAST_USER_NAME_KEY, username);
+      this.datePicker.setDate(new DataDate(2016, 7, 1));
+      void this.navigation.setRoot(SitePage);
+      return;
+    }
+    this.auth.retrieveAccessToken(username, password).then(
+      (answer) => {
+        const tokens = readTokens(answer);
+        if (!tokens) {
+          this.isLoggingIn.set(false);
+          this.failedLogin(0);
+          return;
+        }
+        this.store.set(LAST_USER_NAME_KEY, username);
+        this.signedIn(tokens);
+      },
+      (failure: unknown) => {
+        this.isLoggingIn.set(false);
+        this.failedLogin(failure instanceof HttpFailure ? failure.status : 0);
+      },
+    );
+  }
+
+  failedLogin(status: number): void {
+    this.failedText.set(failedLoginText(status));
+  }
+
+  resetFailedText(): void {
+    this.failedText.set('');
+  }
+
+  protected onUsernameInput(value: string | null | undefined): void {
+    this.username.set(value ?? '');
+    this.resetFailedText();
+  }
+
+  protected onPasswordInput(value: string | null | undefined): void {
+    this.password.set(value ?? '');
+    this.resetFailedText();
+  }
+
+  private signedIn(tokens: AuthResult): void {
+    this.auth.setTokens(tokens);
+    void this.navigation.setRoot(SitePage);
+  }
+}
+
+/** The token answer's JSON, or null when the body is not a JSON object. */
+function readTokens(answer: HttpAnswer): AuthResult | null {
+  try {
+    const value: unknown = JSON.parse(answer.body);
+    return typeof value === 'object' && value !== null ? (value as AuthResult) : null;
+  } catch {
+    return null;
+  }
+}
