@@ -1,0 +1,124 @@
+import { TestBed } from '@angular/core/testing';
+import { HttpFailure } from '../models/http-answer';
+import { DEMO_CUSTOMER_KEY, TokenNames } from '../models/token-names';
+import { CLOCK } from './clock';
+import { FETCH } from './http.service';
+import { KeyValueStore } from './key-value-store.service';
+import { MemoryBackend, STORE_BACKEND } from './store-backend';
+import { TapsightDataService } from './tapsight-data.service';
+
+const BASE = 'http://127.0.0.1:4202';
+
+describe('TapsightDataService', () => {
+  let fetchFn: ReturnType<typeof vi.fn>;
+  let service: TapsightDataService;
+  let store: KeyValueStore;
+
+  beforeEach(() => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fetchFn = vi.fn(async () => new Response('{}', { status: 200 }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: FETCH, useValue: fetchFn },
+        { provide: STORE_BACKEND, useValue: new MemoryBackend() },
+        // 2 July 2016 in the morning: "yesterday" is 01/07/2016.
+        { provide: CLOCK, useValue: () => new Date(2016, 6, 2, 9, 15) },
+      ],
+    });
+    service = TestBed.inject(TapsightDataService);
+    store = TestBed.inject(KeyValueStore);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  function requested(): string[] {
+    return fetchFn.mock.calls.map(([url]) => String(url).replace(BASE, ''));
+  }
+
+  it('requests every endpoint with the request form of the day', async () => {
+    await service.getSiteExceptions('01/07/2016', false);
+    await service.getRetailYield(1612, '01/07/2016');
+    await service.getSiteExceptionHistory(1612, 55, 2);
+    await service.getProductTemperature(1612, '30/06/2016');
+    await service.getPourYields(1612, '30/06/2016');
+    await service.getLineCleaning(1612, '30/06/2016');
+    expect(requested()).toEqual([
+      '/draught/api/siteexceptions?selectedDate=07/01/2016&toCurrentDate=false',
+      '/api/retailyields/1612?selectedDate=07/01/2016',
+      '/draught/api/siteexceptions/calendar/1612?userId=55&databaseId=2&selectedDate=01/01/2010',
+      '/draught/api/producttemperature/1612?selectedDate=06/30/2016',
+      '/draught/api/pouryields/1612?selectedDate=06/30/2016',
+      '/draught/api/linecleaning/1612?selectedDate=06/30/2016',
+    ]);
+  });
+
+  it.each([
+    ['01/07/2016', '07/02/2016'],
+    ['30/06/2016', '06/30/2016'],
+    ['02/07/2016', '07/02/2016'],
+  ])('asks for equipment temperatures of %s with %s', async (day, sentDay) => {
+    await service.getEquipmentTemperature(1612, day);
+    expect(requested()).toEqual([`/draught/api/equipmenttemperature/1612?selectedDate=${sentDay}`]);
+  });
+
+  it('percent-encodes site identifiers from server data', async () => {
+    await service.getSiteExceptionHistory(12, 'a&b=c', '../x?y');
+    expect(requested()).toEqual([
+      '/draught/api/siteexceptions/calendar/12?userId=a%26b%3Dc&databaseId=..%2Fx%3Fy&selectedDate=01/01/2010',
+    ]);
+  });
+
+  it('sends the stored access token as a bearer token, or the word null', async () => {
+    await service.getSiteExceptions('01/07/2016', false);
+    store.set(TokenNames.accessToken, 'tok-1');
+    await service.getSiteExceptions('01/07/2016', false);
+    const headers = fetchFn.mock.calls.map(
+      ([, init]) => (init as RequestInit).headers as Record<string, string>,
+    );
+    expect(headers.map((h) => h['Authorization'])).toEqual(['Bearer null', 'Bearer tok-1']);
+    expect(headers[0]['Content-Type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  describe('handleError', () => {
+    beforeEach(() => {
+      store.set(TokenNames.accessToken, 'A');
+      store.set(TokenNames.refreshToken, 'R');
+      store.set(DEMO_CUSTOMER_KEY, 'true');
+    });
+
+    it.each([
+      [new HttpFailure(500, 'Internal Server Error'), '500 - Internal Server Error', 'A'],
+      [new HttpFailure(401, 'Unauthorized'), '401 - Unauthorized', 'A'],
+      [new HttpFailure(200, 'OK', 'The answer was not JSON'), 'The answer was not JSON', 'A'],
+      [new HttpFailure(0, ''), 'Server error', null],
+      ['something odd', 'Server error', 'A'],
+    ])('turns %s into %s', (failure, message, accessTokenAfter) => {
+      expect(service.handleError(failure).message).toBe(message);
+      expect(store.get(TokenNames.accessToken)).toBe(accessTokenAfter);
+    });
+
+    it('signs out on no answer at all, demo flag included', () => {
+      service.handleError(new HttpFailure(0, ''));
+      expect([store.get(TokenNames.refreshToken), store.get(DEMO_CUSTOMER_KEY)]).toEqual([
+        null,
+        null,
+      ]);
+    });
+  });
+
+  it('reports no answer as status 0 and an HTTP error with its status text', async () => {
+    fetchFn.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    fetchFn.mockResolvedValueOnce(new Response('x', { status: 503, statusText: '' }));
+    const failures = await Promise.all([
+      service.getSiteExceptions('01/07/2016', false).catch((e: unknown) => e),
+      service.getSiteExceptions('01/07/2016', false).catch((e: unknown) => e),
+    ]);
+    expect(failures.map((f) => [(f as HttpFailure).status, (f as HttpFailure).statusText])).toEqual(
+      [
+        [0, ''],
+        [503, 'Service Unavailable'],
+      ],
+    );
+  });
+});
