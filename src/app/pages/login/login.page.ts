@@ -1,11 +1,13 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton,
+  IonButtons,
   IonContent,
   IonHeader,
   IonInput,
   IonItem,
   IonList,
+  IonMenuButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -37,6 +39,8 @@ const SPLASH_DELAY_MS = 1000;
     IonItem,
     IonInput,
     IonButton,
+    IonButtons,
+    IonMenuButton,
     IonSpinner,
   ],
   templateUrl: './login.page.html',

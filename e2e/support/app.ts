@@ -1,0 +1,64 @@
+import { Page } from 'playwright-core';
+
+/** The page of the screen on top of the navigation stack once its entry has finished. */
+export function topScreen(page: Page, selector: string) {
+  return page.locator(`ion-nav > ${selector}:not(.ion-page-hidden)`).last();
+}
+
+/** Waits until the screen is the only visible one of the stack: its entry has finished. */
+export async function waitForScreen(page: Page, selector: string): Promise<void> {
+  await topScreen(page, selector).waitFor({ state: 'visible' });
+  await page.waitForFunction(
+    (sel) =>
+      document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)').length === 1 &&
+      !!document.querySelector(`ion-nav > ${sel}:not(.ion-page-hidden):not(.ion-page-invisible)`),
+    selector,
+  );
+}
+
+/** What the app keeps in the browser's store, without the key prefix. */
+export async function storedEntries(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith('tapsight:')) entries[key.slice(9)] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
+}
+
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await waitForScreen(page, 'page-login');
+  await fillInput(page, 'User name', username);
+  await fillInput(page, 'Password', password);
+  await page.locator('page-login ion-button.sign-in').click();
+}
+
+/** Types into an Ionic input found by its label, replacing what it held. */
+export async function fillInput(page: Page, label: string, text: string): Promise<void> {
+  const input = page.getByLabel(label, { exact: true });
+  await input.fill(text);
+}
+
+/** Opens the side menu from the visible screen's menu button and waits until it is open. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.waitForFunction(async () => {
+    const menu = document.querySelector('ion-menu') as (Element & { isOpen(): Promise<boolean> }) | null;
+    return !!menu && (await menu.isOpen());
+  });
+}
+
+/** Taps a side-menu entry by its text. */
+export async function tapMenuEntry(page: Page, text: string): Promise<void> {
+  await page.locator('ion-menu ion-item', { hasText: text }).click();
+}
+
+/** True while the side menu is open. */
+export function menuIsOpen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const menu = document.querySelector('ion-menu') as (Element & { isOpen(): Promise<boolean> }) | null;
+    return !!menu && (await menu.isOpen());
+  });
+}

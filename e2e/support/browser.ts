@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { Browser, BrowserContext, ConsoleMessage, Page, chromium } from 'playwright-core';
+
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 ' +
+  '(KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+/** Chromium from the system: CHROMIUM_PATH, else the first chromium on PATH. */
+export function chromiumPath(): string {
+  const candidates = [
+    process.env['CHROMIUM_PATH'],
+    ...(process.env['PATH'] ?? '')
+      .split(':')
+      .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
+  ];
+  const found = candidates.find((path): path is string => !!path && existsSync(path));
+  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return found;
+}
+
+export interface TestBrowser {
+  readonly browser: Browser;
+  /** Every console line of every page opened so far. */
+  readonly consoleLines: string[];
+  close(): Promise<void>;
+}
+
+export async function launchBrowser(): Promise<TestBrowser> {
+  const args = [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // Playwright gives every launch a fresh, empty profile of its own.
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return { browser, consoleLines: [], close: () => browser.close() };
+}
+
+export interface PhoneOptions {
+  /** Ionic's iOS look through an iPhone user agent; the Material look otherwise. */
+  readonly ios?: boolean;
+  readonly width?: number;
+}
+
+/** A fresh phone-sized context (empty store) with its console collected. */
+export async function openPhone(
+  test: TestBrowser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await test.browser.newContext({
+    viewport: { width: options.width ?? 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ...(options.ios ? { userAgent: IPHONE_UA } : {}),
+  });
+  const page = await context.newPage();
+  page.on('console', (message: ConsoleMessage) => test.consoleLines.push(message.text()));
+  page.on('pageerror', (error) => test.consoleLines.push('pageerror: ' + error.message));
+  return { context, page };
+}
