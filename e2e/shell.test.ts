@@ -10,7 +10,12 @@ import {
   waitForScreen,
 } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
-import { RunningStandIns, receivedRequests, resetServer, startTestServers } from './support/stand-ins';
+import {
+  RunningStandIns,
+  receivedRequests,
+  resetServer,
+  startTestServers,
+} from './support/stand-ins';
 
 const USER = 'manager';
 const PASSWORD = 'Keg-And-Cask-1';
@@ -84,7 +89,9 @@ describe('app shell', () => {
     assert.ok(stored['accessToken'] && stored['refreshToken']);
     secrets.add(stored['accessToken']).add(stored['refreshToken']);
     await page.locator('page-sites ion-item').first().waitFor();
-    const dataRequests = (await receivedRequests(servers.dataUrl)).filter((r) => r.method === 'GET');
+    const dataRequests = (await receivedRequests(servers.dataUrl)).filter(
+      (r) => r.method === 'GET',
+    );
     assert.ok(dataRequests.length > 0);
     for (const request of dataRequests) {
       assert.equal(request.headers['authorization'], `Bearer ${stored['accessToken']}`);

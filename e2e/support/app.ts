@@ -45,7 +45,9 @@ export async function fillInput(page: Page, label: string, text: string): Promis
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
   await page.waitForFunction(async () => {
-    const menu = document.querySelector('ion-menu') as (Element & { isOpen(): Promise<boolean> }) | null;
+    const menu = document.querySelector('ion-menu') as
+      | (Element & { isOpen(): Promise<boolean> })
+      | null;
     return !!menu && (await menu.isOpen());
   });
 }
@@ -58,7 +60,9 @@ export async function tapMenuEntry(page: Page, text: string): Promise<void> {
 /** True while the side menu is open. */
 export function menuIsOpen(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
-    const menu = document.querySelector('ion-menu') as (Element & { isOpen(): Promise<boolean> }) | null;
+    const menu = document.querySelector('ion-menu') as
+      | (Element & { isOpen(): Promise<boolean> })
+      | null;
     return !!menu && (await menu.isOpen());
   });
 }

@@ -16,6 +16,7 @@ import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
 import { DatePickerService } from '../../services/date-picker.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { NavigationService } from '../../services/navigation.service';
+import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import { TapsightDataService } from '../../services/tapsight-data.service';
 import { PlaceholderPage } from '../placeholder/placeholder.page';
 
@@ -57,6 +58,7 @@ export class SitePage implements ViewWillEnter {
   private readonly datePicker = inject(DatePickerService);
   private readonly store = inject(KeyValueStore);
   private readonly navigation = inject(NavigationService);
+  private readonly errorDialog = inject(ServerErrorDialog);
 
   protected readonly siteExceptions = signal<SiteException[]>([]);
   protected readonly message = signal('');
@@ -71,7 +73,11 @@ export class SitePage implements ViewWillEnter {
         const list: unknown = JSON.parse(answer.body);
         this.siteExceptions.set(Array.isArray(list) ? (list as SiteException[]) : []);
       },
-      (failure: unknown) => this.message.set(this.data.handleError(failure).message),
+      (failure: unknown) => {
+        const message = this.data.handleError(failure).message;
+        console.debug(message);
+        void this.errorDialog.show(message);
+      },
     );
   }
 
