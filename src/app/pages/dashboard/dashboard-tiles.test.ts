@@ -1,0 +1,195 @@
+import { Component } from '@angular/core';
+import { DashboardItem } from '../../models/dashboard-item';
+import { Equipment, EquipmentTemperatureData } from '../../models/data/equipment-temperature-data';
+import { Exception } from '../../models/exception';
+import { SiteData } from '../../models/site-data';
+import { SiteException } from '../../models/site-exception';
+import {
+  canOpen,
+  cellarAlarmCount,
+  createDashboardItems,
+  dashboardTitle,
+  getExceptionCount,
+  saveOrdering,
+  setupDashboardItems,
+  tileImage,
+  updateDashboardItems,
+} from './dashboard-tiles';
+
+@Component({ template: '' })
+class Screen {}
+
+const names = (items: DashboardItem[]) => items.map((item) => item.name);
+const fresh = () => createDashboardItems(() => Screen);
+
+function exceptions(...types: string[]): SiteException {
+  return {
+    Site: { Edisid: 1, SiteId: '2020', Name: 'The Bad Pint', PostCode: 'I82P U2A' },
+    Exceptions: types.map((ExceptionType): Exception => ({ ExceptionType, ExceptionTypeID: 2 })),
+  };
+}
+
+function equipment(subType: string, low: number, high: number, readings: number[]): Equipment {
+  return {
+    SubType: subType,
+    LowAlarmThreshold: low,
+    HighAlarmThreshold: high,
+    Temperatures: readings.map((AverageTemperature) => ({
+      AverageTemperature,
+      TradingTimestamp: '2016-07-09T04:00:00',
+      HasAlarm: false,
+    })),
+  } as Equipment;
+}
+
+/** Site data with the given sets answered for `day`; `rows` names the sets that hold rows. */
+function answered(day: string, sets: string[], rows: string[] = sets): SiteData {
+  const data = new SiteData();
+  const record = data as unknown as Record<string, unknown>;
+  for (const set of sets) {
+    record[`${set}DataLoaded`] = true;
+    record[`${set}HasData`] = rows.includes(set);
+    record[`${set}DataDate`] = day;
+  }
+  return data;
+}
+
+const ALL = [
+  'RetailYield',
+  'PouringYield',
+  'LineCleaning',
+  'ProductTemperature',
+  'EquipmentTemperature',
+];
+
+describe('dashboard tiles', () => {
+  describe('order', () => {
+    it.each([
+      [null, ['Retail Yield', 'Pouring Yield', 'Line Cleaning', 'Temperature', 'Cellar Alarms']],
+      [
+        'not json',
+        ['Retail Yield', 'Pouring Yield', 'Line Cleaning', 'Temperature', 'Cellar Alarms'],
+      ],
+      [
+        '{"name":"x"}',
+        ['Retail Yield', 'Pouring Yield', 'Line Cleaning', 'Temperature', 'Cellar Alarms'],
+      ],
+      [
+        '[{"name":"Cellar Alarms"}]',
+        ['Retail Yield', 'Cellar Alarms', 'Pouring Yield', 'Line Cleaning', 'Temperature'],
+      ],
+      [
+        '[{"name":"Temperature"},{"name":"Nope"},{"name":"Retail Yield"},7,{"name":"Line Cleaning"},{"name":"Pouring Yield"},{"name":"Cellar Alarms"}]',
+        ['Temperature', 'Retail Yield', 'Line Cleaning', 'Pouring Yield', 'Cellar Alarms'],
+      ],
+    ])('from the saved text %s', (saved, expected) => {
+      expect(names(setupDashboardItems(fresh(), saved))).toEqual(expected);
+    });
+
+    it('saves the display order with each tile state and reads it back', () => {
+      const items = fresh().reverse();
+      items[0].exceptionCount = 2;
+      const { items: sorted, saved } = saveOrdering(items);
+      expect(names(sorted)).toEqual(names(items));
+      const stored = JSON.parse(saved);
+      expect(stored[0]).toEqual({
+        name: 'Cellar Alarms',
+        exceptionType: 'Cellar Alarms',
+        order: 0,
+        loaded: false,
+        image: 'cellar-alarm',
+        color: 'unknown',
+        exceptionCount: 2,
+      });
+      expect(names(setupDashboardItems(fresh(), saved))).toEqual(names(items));
+    });
+  });
+
+  describe('counts', () => {
+    it.each([
+      ['Retail Yield', ['Retail Yield', 'Retail Yield', 'Line Cleaning'], 2],
+      ['Temperature', ['Product Temperature', 'Temperature', 'Equipment Alarm'], 2],
+      ['Line Cleaning', ['line cleaning', 'Line Cleaning'], 1],
+      ['Pouring Yield', ['Equipment Alarm', 'Overall Yield'], 0],
+    ])('%s counts %j as %i', (name, types, count) => {
+      expect(getExceptionCount(name, exceptions(...types), new SiteData())).toBe(count);
+    });
+
+    it('counts cellar alarms as kinds of equipment with a reading strictly outside its band', () => {
+      const data = new EquipmentTemperatureData();
+      data.Equipment = [
+        equipment('Fridge', 2, 6, [4, 7]),
+        equipment('Fridge', 2, 6, [1]),
+        equipment('Recirc', 2, 6, [6, 2, 6.01]),
+        equipment('Ambient', 12, 16, [16, 12]),
+        equipment('Python', 12, 16, [30]),
+      ];
+      expect(cellarAlarmCount(data)).toBe(2);
+      data.Equipment[2].Temperatures.pop();
+      expect(cellarAlarmCount(data)).toBe(1);
+      expect(cellarAlarmCount(undefined)).toBe(0);
+    });
+
+    it('counts no cellar alarms without equipment data', () => {
+      const data = answered('01/07/2016', ['EquipmentTemperature'], []);
+      data.EquipmentTemperatureData = { Equipment: [equipment('Fridge', 2, 6, [9])] };
+      expect(getExceptionCount('Cellar Alarms', undefined, data)).toBe(0);
+    });
+  });
+
+  describe('deriving', () => {
+    const DAY = '01/07/2016';
+
+    it('colours each tile by data and count once its sets have answered', () => {
+      const items = fresh();
+      const data = answered(DAY, ALL, ['RetailYield', 'LineCleaning', 'ProductTemperature']);
+      updateDashboardItems(items, data, exceptions('Retail Yield', 'Retail Yield'), DAY);
+      expect(items.map((i) => [i.name, i.loaded, i.color, i.exceptionCount])).toEqual([
+        ['Retail Yield', true, 'red', 2],
+        ['Pouring Yield', true, 'green', 0],
+        ['Line Cleaning', true, 'green', 0],
+        ['Temperature', true, 'green', 0],
+        ['Cellar Alarms', true, 'dark-grey', 0],
+      ]);
+    });
+
+    it('keeps the pouring yield tile loading until all four of its sets have answered', () => {
+      const items = fresh();
+      updateDashboardItems(
+        items,
+        answered(DAY, ['PouringYield', 'RetailYield', 'LineCleaning']),
+        undefined,
+        DAY,
+      );
+      expect(items[1]).toMatchObject({ loaded: false, color: 'unknown' });
+      expect(tileImage(items[1])).toBe('images/svg/ripple.svg');
+      expect(canOpen(items[1], false)).toBe(false);
+      expect(canOpen(items[0], false)).toBe(true);
+      expect(canOpen(items[0], true)).toBe(false);
+    });
+
+    it('shows the pouring yield tile dark grey only without retail and pouring yield rows', () => {
+      for (const [rows, colour] of [
+        [['LineCleaning', 'ProductTemperature'], 'dark-grey'],
+        [['RetailYield'], 'green'],
+      ] as const) {
+        const items = fresh();
+        updateDashboardItems(items, answered(DAY, ALL, [...rows]), undefined, DAY);
+        expect(items[1].color).toBe(colour);
+      }
+    });
+
+    it('does not count answers for another day', () => {
+      const items = fresh();
+      updateDashboardItems(items, answered('30/06/2016', ALL), undefined, DAY);
+      expect(items.every((item) => !item.loaded)).toBe(true);
+      updateDashboardItems(items, answered('30/06/2016', ALL), undefined);
+      expect(items.every((item) => item.loaded)).toBe(true);
+      expect(tileImage(items[0])).toBe('images/svg/retail-yield-green.svg');
+    });
+  });
+
+  it('titles the screen with name, postal code and site code', () => {
+    expect(dashboardTitle(exceptions())).toBe('The Bad Pint I82P U2A (2020)');
+  });
+});

@@ -1,0 +1,214 @@
+import { Type } from '@angular/core';
+import { DashboardItem, TileColour } from '../../models/dashboard-item';
+import { EquipmentTemperatureData } from '../../models/data/equipment-temperature-data';
+import { ExceptionTypes } from '../../models/exception-types';
+import { SiteData } from '../../models/site-data';
+import { SiteException } from '../../models/site-exception';
+
+/** A data set of the site data, by the prefix its flags and date field share. */
+type DataSet =
+  | 'RetailYield'
+  | 'PouringYield'
+  | 'LineCleaning'
+  | 'ProductTemperature'
+  | 'EquipmentTemperature';
+
+interface TileDefinition {
+  readonly name: string;
+  readonly image: string;
+  /** Sets that must all have an answer before the tile counts as loaded. */
+  readonly needs: readonly DataSet[];
+  /** Sets of which one must hold rows for the tile to show data rather than dark grey. */
+  readonly hasDataFrom: readonly DataSet[];
+}
+
+/** The five tiles in their default order. */
+export const TILE_DEFINITIONS: readonly TileDefinition[] = [
+  {
+    name: ExceptionTypes.RetailYield,
+    image: 'retail-yield',
+    needs: ['RetailYield'],
+    hasDataFrom: ['RetailYield'],
+  },
+  {
+    name: ExceptionTypes.PouringYield,
+    image: 'pouring-yield',
+    needs: ['RetailYield', 'PouringYield', 'LineCleaning', 'ProductTemperature'],
+    hasDataFrom: ['RetailYield', 'PouringYield'],
+  },
+  {
+    name: ExceptionTypes.LineCleaning,
+    image: 'line-cleaning',
+    needs: ['LineCleaning'],
+    hasDataFrom: ['LineCleaning'],
+  },
+  {
+    name: ExceptionTypes.Temperature,
+    image: 'temperature',
+    needs: ['ProductTemperature'],
+    hasDataFrom: ['ProductTemperature'],
+  },
+  {
+    name: ExceptionTypes.Equipment,
+    image: 'cellar-alarm',
+    needs: ['EquipmentTemperature'],
+    hasDataFrom: ['EquipmentTemperature'],
+  },
+];
+
+export const DASHBOARD_ORDER_KEY = 'dashboard-order';
+
+/** Every tile with its default order, each opening the screen that `screenFor` names. */
+export function createDashboardItems(screenFor: (name: string) => Type<unknown>): DashboardItem[] {
+  return TILE_DEFINITIONS.map(
+    (tile, order) =>
+      new DashboardItem(tile.name, screenFor(tile.name), tile.name, order, tile.image),
+  );
+}
+
+/**
+ * Applies the order saved under "dashboard-order": a saved entry's position becomes the order of
+ * the tile of that name. Anything unreadable gives the default order; ties keep it too.
+ */
+export function setupDashboardItems(items: DashboardItem[], saved: string | null): DashboardItem[] {
+  for (const [position, name] of savedNames(saved).entries()) {
+    for (const item of items) if (item.name === name) item.order = position;
+  }
+  return [...items].sort(dashboardItemSort);
+}
+
+function savedNames(saved: string | null): (string | undefined)[] {
+  if (saved === null) return [];
+  try {
+    const list: unknown = JSON.parse(saved);
+    if (!Array.isArray(list)) return [];
+    return list.map((entry: unknown) =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      'name' in entry &&
+      typeof entry.name === 'string'
+        ? entry.name
+        : undefined,
+    );
+  } catch {
+    return [];
+  }
+}
+
+export function dashboardItemSort(a: DashboardItem, b: DashboardItem): number {
+  return a.order - b.order;
+}
+
+/** The text saved under "dashboard-order": each tile's state in display order, without its screen. */
+export function saveOrdering(items: DashboardItem[]): { items: DashboardItem[]; saved: string } {
+  items.forEach((item, position) => (item.order = position));
+  const saved = JSON.stringify(
+    items.map(({ name, exceptionType, order, loaded, image, color, exceptionCount }) => ({
+      name,
+      exceptionType,
+      order,
+      loaded,
+      image,
+      color,
+      exceptionCount,
+    })),
+  );
+  return { items: [...items].sort(dashboardItemSort), saved };
+}
+
+/** The sub-types whose alarms the cellar alarms tile counts. */
+const ALARM_SUB_TYPES = ['Recirc', 'Ambient', 'Fridge'];
+
+/**
+ * The number of equipment kinds (cooler, cellar, fridge) with at least one reading strictly
+ * outside its alarm thresholds.
+ */
+export function cellarAlarmCount(data: EquipmentTemperatureData | undefined): number {
+  const alarmed = new Set<string>();
+  for (const equipment of data?.Equipment ?? []) {
+    if (!ALARM_SUB_TYPES.includes(equipment.SubType)) continue;
+    const alarm = (equipment.Temperatures ?? []).some(
+      (reading) =>
+        reading.AverageTemperature < equipment.LowAlarmThreshold ||
+        reading.AverageTemperature > equipment.HighAlarmThreshold,
+    );
+    if (alarm) alarmed.add(equipment.SubType);
+  }
+  return alarmed.size;
+}
+
+/** A tile's count: cellar alarms from the readings, the others from the day's exceptions. */
+export function getExceptionCount(
+  name: string,
+  siteException: SiteException | undefined,
+  siteData: SiteData,
+): number {
+  if (name === ExceptionTypes.Equipment) {
+    return siteData.EquipmentTemperatureHasData
+      ? cellarAlarmCount(siteData.EquipmentTemperatureData)
+      : 0;
+  }
+  return (siteException?.Exceptions ?? []).filter(
+    (exception) =>
+      exception.ExceptionType === name ||
+      (name === ExceptionTypes.Temperature && exception.ExceptionType === 'Product Temperature'),
+  ).length;
+}
+
+export function getIconColor(exceptionCount: number): TileColour {
+  return exceptionCount > 0 ? 'red' : 'green';
+}
+
+/**
+ * Derives every tile from the site data. A tile is loaded once each of its sets has an answer;
+ * when `day` is given ("DD/MM/YYYY"), only answers for that day count, so after a date change
+ * no tile shows the earlier day's colour as the new day's. Tiles not loaded keep their state.
+ */
+export function updateDashboardItems(
+  items: DashboardItem[],
+  siteData: SiteData,
+  siteException: SiteException | undefined,
+  day?: string,
+): void {
+  for (const item of items) {
+    const tile = TILE_DEFINITIONS.find((definition) => definition.name === item.name);
+    if (!tile || !tile.needs.every((set) => answered(siteData, set, day))) continue;
+    item.loaded = true;
+    item.color = tile.hasDataFrom.some((set) => siteData[`${set}HasData`])
+      ? getIconColor(getExceptionCount(item.exceptionType, siteException, siteData))
+      : 'dark-grey';
+  }
+  updateDashboardItemExceptionCounts(items, siteData, siteException);
+}
+
+export function updateDashboardItemExceptionCounts(
+  items: DashboardItem[],
+  siteData: SiteData,
+  siteException: SiteException | undefined,
+): void {
+  for (const item of items) {
+    item.exceptionCount = getExceptionCount(item.exceptionType, siteException, siteData);
+  }
+}
+
+function answered(siteData: SiteData, set: DataSet, day: string | undefined): boolean {
+  return siteData[`${set}DataLoaded`] && (day === undefined || siteData[`${set}DataDate`] === day);
+}
+
+/** The icon a tile shows: its coloured picture once loaded, the ripple while loading. */
+export function tileImage(item: DashboardItem): string {
+  return item.loaded && item.color !== 'unknown'
+    ? `images/svg/${item.image}-${item.color}.svg`
+    : 'images/svg/ripple.svg';
+}
+
+/** Whether a tap on the tile opens its screen. */
+export function canOpen(item: DashboardItem, reorderMode: boolean): boolean {
+  return item.color !== 'unknown' && !reorderMode && item.loaded;
+}
+
+/** The dashboard's title: name, postal code and the operator's code in brackets. */
+export function dashboardTitle(siteException: SiteException): string {
+  const site = siteException.Site;
+  return `${site.Name} ${site.PostCode} (${site.SiteId})`;
+}
