@@ -1,0 +1,29 @@
+import { existsSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+/**
+ * Serves the production build of the app. It is a single-page app, so a path without a file
+ * extension that matches no file is one of its own and gets index.html; a missing asset is 404.
+ */
+export async function buildAppHost(appDir: string): Promise<FastifyInstance> {
+  if (!existsSync(join(appDir, 'index.html'))) {
+    throw new Error(`No app build in ${appDir} (index.html missing): run npm run build first.`);
+  }
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await app.register(fastifyStatic, {
+    root: appDir,
+    setHeaders: (response, path) => {
+      if (path.endsWith('index.html')) response.setHeader('Cache-Control', 'no-cache');
+    },
+  });
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if ((request.method === 'GET' || request.method === 'HEAD') && extname(path) === '') {
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: `${path} not found` });
+  });
+  return app;
+}
