@@ -79,6 +79,7 @@ describe('login screen', () => {
 
   it('signs in by hand, comes back silently after a reload, and pre-fills the user after sign-out', async () => {
     const { page, context } = await freshLogin();
+    await page.waitForFunction(() => !document.getElementById('splash-screen'));
     await page.screenshot({ path: `${SHOTS}/login-material.png` });
     await signIn(page, USER, PASSWORD);
     await waitForScreen(page, 'page-sites');
