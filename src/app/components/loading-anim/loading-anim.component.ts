@@ -1,0 +1,44 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { RunningAnimation, playLoadingAnimation } from './loading-animation-player';
+
+/** The loading animation inside a screen, fitted to the window; the host shows or hides it. */
+@Component({
+  selector: 'loading-anim',
+  template: `<canvas #canvas aria-hidden="true"></canvas>`,
+  styles: `
+    :host {
+      display: block;
+      background: #ffffff;
+    }
+    canvas {
+      display: block;
+      /* The canvas keeps the scene's shape while taking its container's width. */
+      object-fit: contain;
+    }
+  `,
+})
+export class LoadingAnimComponent {
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly window = inject(DOCUMENT).defaultView;
+  private running?: RunningAnimation;
+
+  constructor() {
+    afterNextRender(() => {
+      if (!this.window) return;
+      this.running = playLoadingAnimation({
+        canvas: this.canvas().nativeElement,
+        window: this.window,
+        mode: 'fit',
+      });
+    });
+    inject(DestroyRef).onDestroy(() => this.running?.stop());
+  }
+}

@@ -1,0 +1,129 @@
+import { LOADING_ANIMATION } from './animation-data';
+import { AnimationDescription } from './animation-types';
+import { evaluateFrame } from './frame';
+import { FrameTicker } from './frame-ticker';
+import { PaintAssets, paintFrame, preparePaint } from './paint-frame';
+import { ScaleMode, layoutCanvas } from './scaling';
+
+/*
+ * Our own player on the canvas 2D API. A general drawing kit with timelines, tweens, masks
+ * and motion guides weighs some 500 kB for this one looping splash; the animation needs a
+ * few hundred lines: evaluate a frame (frame.ts), paint its list (paint-frame.ts), tick.
+ */
+
+/** Marks the first painted frame, so start-up can be measured in the browser's timeline. */
+export const FIRST_FRAME_MARK = 'tapsight-anim-first-frame';
+
+export interface PlayerOptions {
+  canvas: HTMLCanvasElement;
+  window: Window;
+  mode: ScaleMode;
+  animation?: AnimationDescription;
+}
+
+export interface RunningAnimation {
+  /** The root's frames shown so far. */
+  readonly tick: number;
+  stop(): void;
+}
+
+const tickers = new WeakMap<Window, FrameTicker>();
+
+/** The one ticker of a window, at the animation's frame rate. */
+export function sharedTicker(win: Window, fps = LOADING_ANIMATION.fps): FrameTicker {
+  let ticker = tickers.get(win);
+  if (!ticker) {
+    ticker = new FrameTicker(fps, {
+      requestAnimationFrame: (callback) => win.requestAnimationFrame(callback),
+      cancelAnimationFrame: (handle) => win.cancelAnimationFrame(handle),
+    });
+    tickers.set(win, ticker);
+  }
+  return ticker;
+}
+
+/**
+ * Loads the animation's files and plays it on `canvas`, re-scaled on every window resize.
+ * Nothing is drawn until the files have come. Stops by itself once the canvas has left the
+ * page, as the splash does when the login screen removes it.
+ */
+export function playLoadingAnimation(options: PlayerOptions): RunningAnimation {
+  const animation = options.animation ?? LOADING_ANIMATION;
+  const { canvas, window: win, mode } = options;
+  const context = canvas.getContext('2d');
+  let tick = 0;
+  let stopped = false;
+  let assets: PaintAssets | undefined;
+  let drawScale = 1;
+  let removeTick: (() => void) | undefined;
+
+  const rescale = () => {
+    const layout = layoutCanvas(
+      mode,
+      animation,
+      win.innerWidth,
+      win.innerHeight,
+      win.devicePixelRatio,
+    );
+    canvas.width = layout.pixelWidth;
+    canvas.height = layout.pixelHeight;
+    canvas.style.width = layout.cssWidth;
+    canvas.style.height = layout.cssHeight;
+    drawScale = layout.drawScale;
+    // A resized canvas is blank until painted again.
+    if (assets) draw();
+  };
+
+  const draw = () => {
+    if (context && assets) paintFrame(context, evaluateFrame(animation, tick), assets, drawScale);
+  };
+
+  const stop = () => {
+    stopped = true;
+    removeTick?.();
+    win.removeEventListener('resize', rescale);
+  };
+
+  rescale();
+  win.addEventListener('resize', rescale);
+
+  loadImages(win, animation).then(
+    (images) => {
+      if (stopped || !context) return;
+      assets = preparePaint(animation, context, images);
+      draw();
+      win.performance.mark(FIRST_FRAME_MARK);
+      removeTick = sharedTicker(win, animation.fps).add(() => {
+        if (!canvas.isConnected) return stop();
+        tick++;
+        draw();
+      });
+    },
+    (failure: unknown) => console.error('loading animation:', failure),
+  );
+
+  return {
+    get tick() {
+      return tick;
+    },
+    stop,
+  };
+}
+
+/** Every file of the manifest at once; each image under its id. */
+function loadImages(
+  win: Window,
+  animation: AnimationDescription,
+): Promise<Map<string, HTMLImageElement>> {
+  return Promise.all(
+    animation.manifest.map(
+      (file) =>
+        new Promise<[string, HTMLImageElement]>((resolve, reject) => {
+          const image = win.document.createElement('img');
+          image.onload = () => resolve([file.id, image]);
+          image.onerror = () => reject(new Error('could not load ' + file.src));
+          image.src = file.src;
+        }),
+    ),
+  ).then((entries) => new Map(entries));
+}
