@@ -63,9 +63,8 @@ describe('evaluateFrame', () => {
     expect(fullLeft).toBeCloseTo(emptyLeft - 717.9, 6);
     expect(fullRight).toBeGreaterThanOrEqual(box.right);
 
-    const { trail: _trail96, ...again } = liquid(96);
-    const { trail: _trail0, ...first } = liquid(0);
-    expect(again).toEqual(first);
+    const look = (op: DrawOp) => ({ matrix: op.matrix, alpha: op.alpha, masks: op.masks });
+    expect(look(liquid(96))).toEqual(look(liquid(0)));
     expect(liquid(96).trail).toEqual([
       { layer: 'main-movie', frame: 6 },
       { layer: 'liquid', frame: 0 },
