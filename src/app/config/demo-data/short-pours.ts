@@ -28,7 +28,6 @@ export function shortPourExceptions(
     factory.generateException(
       edisid,
       DEMO_EXCEPTION_TYPE_ID,
-      DEMO_SHIFT_NAMES,
       ExceptionTypes.PouringYield,
       '104',
       '101',
