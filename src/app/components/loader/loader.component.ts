@@ -1,0 +1,68 @@
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { SPINNER_COLOR, TURN_MS, spinnerGeometry } from './spinner-geometry';
+
+/** Where and how big `getLoader` draws a spinner. */
+export interface LoaderConfig {
+  width: string;
+  /** In pixels. */
+  height: number;
+  container: ElementRef<HTMLElement> | HTMLElement;
+  id: string;
+}
+
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** The spinner that stands in for a chart until it is ready. */
+@Component({
+  selector: 'loader',
+  template: `<div #container class="loader_container"></div>`,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+})
+export class LoaderComponent {
+  private readonly document = inject(DOCUMENT);
+  private readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
+
+  /** The spinner's own container, for the caller's config. */
+  get container(): ElementRef<HTMLElement> {
+    return this.containerRef();
+  }
+
+  /** An operation that, each time it runs, draws one spinner into the config's container. */
+  getLoader(config: LoaderConfig): () => void {
+    return () => {
+      const container =
+        config.container instanceof ElementRef ? config.container.nativeElement : config.container;
+      const root = this.document.querySelector('app-root') ?? container;
+      const geometry = spinnerGeometry(config.height, root.clientWidth);
+
+      const svg = this.document.createElementNS(SVG, 'svg');
+      svg.setAttribute('id', config.id);
+      svg.setAttribute('width', config.width);
+      svg.setAttribute('height', String(config.height));
+      svg.setAttribute('role', 'progressbar');
+      svg.setAttribute('aria-label', 'Loading');
+      const turning = this.document.createElementNS(SVG, 'g');
+      turning.style.transformBox = 'view-box';
+      turning.style.transformOrigin = `${geometry.cx}px ${geometry.cy}px`;
+      const arc = this.document.createElementNS(SVG, 'path');
+      arc.setAttribute('d', geometry.path);
+      arc.setAttribute('fill', SPINNER_COLOR);
+      turning.appendChild(arc);
+      svg.appendChild(turning);
+      container.appendChild(svg);
+
+      // One turn per 1.5 s, each starting as the last ends: the animation clock repeats the
+      // turn itself, so no timer can drift or pause between turns. It ends with the element.
+      turning.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+        duration: TURN_MS,
+        iterations: Infinity,
+        easing: 'linear',
+      });
+    };
+  }
+}
