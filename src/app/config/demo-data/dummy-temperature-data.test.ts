@@ -32,18 +32,18 @@ describe('demo temperature series', () => {
   );
 
   it.each([
-    ['standard cellar', () => standard.getCellarTempData(), 14, 14.91, 12, 16],
-    ['standard cooler', () => standard.getCoolerTempData(), 4, 4.91, 2, 6],
-  ])('%s stays between %d and %d, inside its band %d to %d', (_, read, min, max, low, high) => {
+    ['standard cellar', 14, 14.91, 12, 16, () => standard.getCellarTempData()],
+    ['standard cooler', 4, 4.91, 2, 6, () => standard.getCoolerTempData()],
+  ])('%s stays between %d and %d, inside its band %d to %d', (_, min, max, low, high, read) => {
     const readings = values(read());
     expect([round2(Math.min(...readings)), round2(Math.max(...readings))]).toEqual([min, max]);
     expect(readings.every((value) => value > low && value < high)).toBe(true);
   });
 
   it.each([
-    ['warm cellar', () => warm.getCellarTempData(), 20, 21.55, 16],
-    ['warm cooler', () => warm.getCoolerTempData(), 10, 11.55, 8],
-  ])('%s stays between %d and %d, above its band top %d', (_, read, min, max, high) => {
+    ['warm cellar', 20, 21.55, 16, () => warm.getCellarTempData()],
+    ['warm cooler', 10, 11.55, 8, () => warm.getCoolerTempData()],
+  ])('%s stays between %d and %d, above its band top %d', (_, min, max, high, read) => {
     const readings = values(read());
     expect([round2(Math.min(...readings)), round2(Math.max(...readings))]).toEqual([min, max]);
     expect(readings.every((value) => value > high)).toBe(true);
