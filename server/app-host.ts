@@ -14,6 +14,8 @@ export async function buildAppHost(appDir: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(fastifyStatic, {
     root: appDir,
+    // Our own headers only: the page must be fetched afresh so that a new build is picked up.
+    cacheControl: false,
     setHeaders: (response, path) => {
       if (path.endsWith('index.html')) response.setHeader('Cache-Control', 'no-cache');
     },

@@ -1,10 +1,16 @@
 import { EstateCatalogue } from './estate-catalogue.ts';
 import { ExceptionHistory } from './exception-history.ts';
+import { LruCache } from './lru-cache.ts';
 import type { SiteProfile } from './site-profile.ts';
 import { deriveSiteDayAudit } from './site-day-audit.ts';
 import { deriveSiteDayExceptions } from './site-day-exceptions.ts';
 import { localToday, type DayNumber } from './trading-day.ts';
-import type { AuditSetName, ExceptionRecord, SiteExceptionRecord } from './wire-records.ts';
+import type {
+  AuditSetName,
+  ExceptionRecord,
+  SiteDayAudit,
+  SiteExceptionRecord,
+} from './wire-records.ts';
 
 /**
  * The simulated estate as the data server answers from it. Everything is derived from the seed;
@@ -13,6 +19,8 @@ import type { AuditSetName, ExceptionRecord, SiteExceptionRecord } from './wire-
 export class EstateData {
   private readonly catalogue: EstateCatalogue;
   private readonly history = new ExceptionHistory();
+  // The app asks for a site-day's five sets together: work the day out once for all five.
+  private readonly audits = new LruCache<string, SiteDayAudit>(256);
 
   constructor(
     seed: number,
@@ -28,7 +36,13 @@ export class EstateData {
   /** One audit data set of a site-day, or null when the day has none (not yet come, offline...). */
   auditSet<Name extends AuditSetName>(profile: SiteProfile, day: DayNumber, set: Name) {
     if (day > this.today()) return null;
-    return deriveSiteDayAudit(profile, day)[set];
+    const key = `${profile.site.Edisid}:${day}`;
+    let audit = this.audits.get(key);
+    if (!audit) {
+      audit = deriveSiteDayAudit(profile, day);
+      this.audits.set(key, audit);
+    }
+    return audit[set];
   }
 
   /** Every site of the owner with its exceptions of the day (none on a day still to come). */

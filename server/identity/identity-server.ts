@@ -26,11 +26,16 @@ export async function buildIdentityServer(options: {
     try {
       await options.oauth.token(oauthRequest, oauthResponse);
     } catch (error) {
-      // The library has already written the RFC 6749 error answer into the response.
       if (!(error instanceof OAuth2Server.OAuthError)) throw error;
+      // Answered from the error itself: the library leaves its response untouched for some
+      // refusals (a body that is not form-encoded), though it sets WWW-Authenticate for others.
+      return reply
+        .code(error.code)
+        .headers(oauthResponse.headers ?? {})
+        .send({ error: error.name, error_description: error.message });
     }
     return reply
-      .code(oauthResponse.status ?? 500)
+      .code(oauthResponse.status ?? 200)
       .headers(oauthResponse.headers ?? {})
       .send(oauthResponse.body);
   });

@@ -1,0 +1,69 @@
+import { after, before } from 'node:test';
+import { startStandIns, type RunningStandIns, type StandInOptions } from '../stand-ins.ts';
+
+export const APP_ORIGIN = 'http://127.0.0.1:4200';
+export const BASIC = `Basic ${Buffer.from('TapsightApp:FoamingCASKED').toString('base64')}`;
+export const FORM = 'application/x-www-form-urlencoded';
+
+export const PASSWORDS: Record<string, string> = {
+  manager: 'Keg-And-Cask-1',
+  licensee: 'Keg-And-Cask-2',
+  estate: 'Keg-And-Cask-3',
+};
+
+/** Starts stand-ins on free ports for the tests of one file and stops them afterwards. */
+export function useStandIns(options: Partial<StandInOptions> = {}): () => RunningStandIns {
+  let servers: RunningStandIns | undefined;
+  before(async () => {
+    servers = await startStandIns({ authPort: 0, dataPort: 0, appOrigin: APP_ORIGIN, ...options });
+  });
+  after(async () => {
+    await servers?.close();
+  });
+  return () => {
+    if (!servers) throw new Error('stand-ins not started');
+    return servers;
+  };
+}
+
+export function tokenRequest(
+  authUrl: string,
+  body: string,
+  authorization = BASIC,
+): Promise<Response> {
+  return fetch(`${authUrl}/connect/token`, {
+    method: 'POST',
+    headers: { Authorization: authorization, 'Content-Type': FORM },
+    body,
+  });
+}
+
+export function passwordGrant(username: string, password = PASSWORDS[username]): string {
+  return (
+    `username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}` +
+    '&grant_type=password&scope=harborApi%20offline_access'
+  );
+}
+
+export interface TokenAnswer {
+  access_token: string;
+  refresh_token: string;
+  token_type: string;
+  expires_in: number;
+  scope: string;
+}
+
+export async function signIn(authUrl: string, username: string): Promise<TokenAnswer> {
+  const response = await tokenRequest(authUrl, passwordGrant(username));
+  if (response.status !== 200) throw new Error(`sign-in as ${username}: ${response.status}`);
+  return (await response.json()) as TokenAnswer;
+}
+
+export function getData(dataUrl: string, path: string, accessToken: string): Promise<Response> {
+  return fetch(`${dataUrl}${path}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+}
+
+/** The request form of a date: "07/01/2016" for 1 July 2016. */
+export function monthFirst(year: number, month: number, day: number): string {
+  return `${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}/${year}`;
+}
