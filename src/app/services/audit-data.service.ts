@@ -1,0 +1,238 @@
+import { Injectable, inject } from '@angular/core';
+import { AuditDataType, AuditDataTypes } from '../models/audit-data-types';
+import { HttpAnswer, HttpFailure } from '../models/http-answer';
+import {
+  readEquipmentTemperatureData,
+  readLineCleaningData,
+  readPourYieldData,
+  readProductTemperatureData,
+  readRetailYieldData,
+} from '../models/read-audit-data';
+import { UnreadableBody, parseJsonBody } from '../models/read-body';
+import { SiteData } from '../models/site-data';
+import { LogService } from './log.service';
+import { TapsightDataService } from './tapsight-data.service';
+
+/** Called once after each answer that has been stored in the site data; takes nothing. */
+export type AuditDataCallback = () => void;
+
+/**
+ * Stores one answer's parsed body (`undefined` for an empty body or a 204: an empty set) in the
+ * site data with the day that was asked for. Throws `UnreadableBody` before it changes anything
+ * when the body is not the set's record.
+ */
+export type DataAssignment = (siteData: SiteData, body: unknown, date: string) => void;
+
+/** The request operation of `TapsightDataService` for each set, and how messages name it. */
+const SET_REQUESTS: Readonly<
+  Record<
+    AuditDataType,
+    {
+      readonly operation:
+        | 'getRetailYield'
+        | 'getProductTemperature'
+        | 'getLineCleaning'
+        | 'getPourYields'
+        | 'getEquipmentTemperature';
+      readonly what: string;
+    }
+  >
+> = {
+  RetailYield: { operation: 'getRetailYield', what: 'retail yield' },
+  ProductTemperature: { operation: 'getProductTemperature', what: 'product temperature' },
+  LineCleaning: { operation: 'getLineCleaning', what: 'line cleaning' },
+  PourYield: { operation: 'getPourYields', what: 'pour yields' },
+  EquipmentTemperature: { operation: 'getEquipmentTemperature', what: 'equipment temperature' },
+};
+
+/**
+ * Loads a site's audit data sets for one day into its `SiteData` (Part 3.3), as mended on issue 3:
+ *
+ * - each answer sets the set's loaded flag, replaces the set whole, stores the day asked for and
+ *   sets the has-data flag from that answer's rows, true or false;
+ * - a 204 answer stores an empty set for the day asked, has-data false, loaded true;
+ * - a newer request for the same set and the same `SiteData` supersedes an older one still in
+ *   flight: the older one's late answer is dropped whole (nothing stored, no callback).
+ *
+ * Answers still update `SiteData` after the screen that asked has been left; its callback must
+ * then do nothing. A failed request, or an answer whose body cannot be read, goes to
+ * `handleError`, changes nothing and calls nothing back.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuditDataService {
+  private readonly data = inject(TapsightDataService);
+  private readonly logService = inject(LogService);
+
+  /** From the `AuditDataTypes` value to the assignment of that set. */
+  readonly dataAssignmentFunctions: Readonly<Record<AuditDataType, DataAssignment>> = {
+    RetailYield: (siteData, body, date) => this.assignRetailYield(siteData, body, date),
+    ProductTemperature: (siteData, body, date) =>
+      this.assignProductTemperature(siteData, body, date),
+    LineCleaning: (siteData, body, date) => this.assignLineCleaning(siteData, body, date),
+    PourYield: (siteData, body, date) => this.assignPouringYield(siteData, body, date),
+    EquipmentTemperature: (siteData, body, date) =>
+      this.assignEquipmentTemperature(siteData, body, date),
+  };
+
+  /**
+   * The token of the newest request per site data and set. Held weakly: it neither keeps a site
+   * data alive nor outlives it. Tokens only grow, so a newer request always has a larger one.
+   */
+  private readonly newestRequests = new WeakMap<SiteData, Map<AuditDataType, number>>();
+  private lastToken = 0;
+
+  getRetailYield(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
+    this.requestSet(AuditDataTypes.RetailYield, siteData, date, callback);
+  }
+
+  getProductTemperature(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
+    this.requestSet(AuditDataTypes.ProductTemperature, siteData, date, callback);
+  }
+
+  getLineCleaning(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
+    this.requestSet(AuditDataTypes.LineCleaning, siteData, date, callback);
+  }
+
+  getPourYields(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
+    this.requestSet(AuditDataTypes.PourYield, siteData, date, callback);
+  }
+
+  getEquipmentTemperature(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
+    this.requestSet(AuditDataTypes.EquipmentTemperature, siteData, date, callback);
+  }
+
+  /** The site dashboard's five sets; the callback comes once per stored answer, up to five. */
+  loadAllSiteAuditData(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
+    this.getRetailYield(siteData, date, callback);
+    this.getProductTemperature(siteData, date, callback);
+    this.getLineCleaning(siteData, date, callback);
+    this.getPourYields(siteData, date, callback);
+    this.getEquipmentTemperature(siteData, date, callback);
+  }
+
+  /** The pouring yield screen's four sets. */
+  loadPourYieldDataDependencies(
+    siteData: SiteData,
+    date: string,
+    callback?: AuditDataCallback,
+  ): void {
+    this.getRetailYield(siteData, date, callback);
+    this.getProductTemperature(siteData, date, callback);
+    this.getLineCleaning(siteData, date, callback);
+    this.getPourYields(siteData, date, callback);
+  }
+
+  /** The temperature screen's two sets. */
+  loadProductTemperatureDataDependencies(
+    siteData: SiteData,
+    date: string,
+    callback?: AuditDataCallback,
+  ): void {
+    this.getProductTemperature(siteData, date, callback);
+    this.getEquipmentTemperature(siteData, date, callback);
+  }
+
+  /**
+   * Handles one successful answer for `dataType`: a 200 (an empty body reads as an empty set) or
+   * a 204 is stored by the set's assignment; any other success status changes nothing. Then the
+   * callback is called, except when the body could not be read: that goes to `handleError`, and
+   * nothing is changed or called back.
+   */
+  checkResponseStatus(
+    answer: HttpAnswer,
+    dataType: AuditDataType,
+    siteData: SiteData,
+    date: string,
+    callback?: AuditDataCallback,
+  ): void {
+    if (answer.status === 200 || answer.status === 204) {
+      try {
+        const body = parseJsonBody(answer, SET_REQUESTS[dataType].what);
+        this.dataAssignmentFunctions[dataType](siteData, body, date);
+      } catch (failure) {
+        if (!(failure instanceof UnreadableBody)) throw failure;
+        this.data.handleError(new HttpFailure(answer.status, answer.statusText, failure.message));
+        return;
+      }
+    }
+    callback?.();
+  }
+
+  assignRetailYield(siteData: SiteData, body: unknown, date: string): void {
+    const set = readRetailYieldData(body);
+    siteData.RetailYieldDataLoaded = true;
+    siteData.RetailYieldData = set;
+    siteData.RetailYieldDataDate = date;
+    siteData.RetailYieldHasData = set.ShiftYields.length > 0 || set.TillYields.length > 0;
+  }
+
+  assignProductTemperature(siteData: SiteData, body: unknown, date: string): void {
+    const set = readProductTemperatureData(body);
+    siteData.ProductTemperatureDataLoaded = true;
+    siteData.ProductTemperatureData = set;
+    siteData.ProductTemperatureDataDate = date;
+    siteData.ProductTemperatureHasData = set.ProductTemperature.length > 0;
+  }
+
+  assignLineCleaning(siteData: SiteData, body: unknown, date: string): void {
+    const set = readLineCleaningData(body);
+    siteData.LineCleaningDataLoaded = true;
+    siteData.LineCleaningData = set;
+    siteData.LineCleaningDataDate = date;
+    siteData.LineCleaningHasData = set.LineCleaning.length > 0;
+  }
+
+  assignPouringYield(siteData: SiteData, body: unknown, date: string): void {
+    const set = readPourYieldData(body);
+    siteData.PouringYieldDataLoaded = true;
+    siteData.PouringYieldData = set;
+    siteData.PouringYieldDataDate = date;
+    siteData.PouringYieldHasData = set.PourYields.length > 0;
+  }
+
+  assignEquipmentTemperature(siteData: SiteData, body: unknown, date: string): void {
+    const set = readEquipmentTemperatureData(body);
+    siteData.EquipmentTemperatureDataLoaded = true;
+    siteData.EquipmentTemperatureData = set;
+    siteData.EquipmentTemperatureDataDate = date;
+    siteData.EquipmentTemperatureHasData = set.Equipment.length > 0;
+  }
+
+  /** Starts one request and returns at once; its answer is handled when it comes. */
+  private requestSet(
+    dataType: AuditDataType,
+    siteData: SiteData,
+    date: string,
+    callback: AuditDataCallback | undefined,
+  ): void {
+    const { operation, what } = SET_REQUESTS[dataType];
+    const site = siteData.Site;
+    if (!site) {
+      this.data.handleError(new Error(`${operation}: the site data names no site`));
+      return;
+    }
+    const token = this.supersedeEarlierRequests(siteData, dataType);
+    this.data[operation](site.Edisid, date).then(
+      (answer) => {
+        if (this.newestRequests.get(siteData)?.get(dataType) !== token) {
+          this.logService.log(`${operation}: a newer request superseded this ${what} answer`, date);
+          return;
+        }
+        this.checkResponseStatus(answer, dataType, siteData, date, callback);
+      },
+      // Superseded or not: every failure is logged, and no answer at all still signs out.
+      (failure: unknown) => void this.data.handleError(failure),
+    );
+  }
+
+  private supersedeEarlierRequests(siteData: SiteData, dataType: AuditDataType): number {
+    let newest = this.newestRequests.get(siteData);
+    if (!newest) {
+      newest = new Map();
+      this.newestRequests.set(siteData, newest);
+    }
+    const token = ++this.lastToken;
+    newest.set(dataType, token);
+    return token;
+  }
+}
