@@ -17,10 +17,10 @@ import {
 } from './dashboard-tiles';
 
 @Component({ template: '' })
-class Screen {}
+class StubPage {}
 
 const names = (items: DashboardItem[]) => items.map((item) => item.name);
-const fresh = () => createDashboardItems(() => Screen);
+const fresh = () => createDashboardItems(() => StubPage);
 
 function exceptions(...types: string[]): SiteException {
   return {

@@ -1,26 +1,50 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
+  IonBadge,
   IonButtons,
   IonContent,
   IonHeader,
   IonItem,
   IonLabel,
-  IonList,
   IonMenuButton,
+  IonSearchbar,
+  IonSpinner,
   IonTitle,
   IonToolbar,
+  ScrollCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
+import { LoadingAnimComponent } from '../../components/loading-anim/loading-anim.component';
+import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
+import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
+import { DemoData } from '../../config/demo-data/demo-data';
+import { SettingsConfig } from '../../config/settings-config';
+import { DataDate } from '../../models/data-date';
+import { HttpAnswer } from '../../models/http-answer';
 import { SiteException } from '../../models/site-exception';
+import { SiteExceptionGroups } from '../../models/site-exception-groups';
 import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
+import { exceptionFilter } from '../../pipes/exception-filter.pipe';
+import { exceptionSort } from '../../pipes/exception-sort.pipe';
 import { DatePickerService } from '../../services/date-picker.service';
+import { readSiteExceptions } from '../../services/json-body';
 import { KeyValueStore } from '../../services/key-value-store.service';
+import { LogService } from '../../services/log.service';
 import { NavigationService } from '../../services/navigation.service';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
+import {
+  aggregateExceptionTypeCounts,
+  removeIgnoredExceptionTypes,
+} from '../../services/site-exception-counts';
 import { TapsightDataService } from '../../services/tapsight-data.service';
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { visibleRows } from './visible-rows';
+import { welcomeMessage } from './welcome-message';
 
-/** The user's sites for the report date. */
+/** Height of one site row in pixels; the row window assumes every row has it. */
+const ROW_HEIGHT = 64;
+const OVERSCAN = 8;
+
+/** The user's sites for the report date, worst first. */
 @Component({
   selector: 'page-sites',
   imports: [
@@ -30,50 +54,101 @@ import { PlaceholderPage } from '../placeholder/placeholder.page';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonList,
+    IonSearchbar,
+    IonSpinner,
     IonItem,
     IonLabel,
+    IonBadge,
+    LoadingAnimComponent,
+    MyDatePicker,
   ],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>Sites</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <p class="ion-padding-horizontal">{{ message() }}</p>
-      <ion-list>
-        @for (entry of siteExceptions(); track entry.Site.Edisid) {
-          <ion-item button (click)="goToSiteDashboard(entry)">
-            <ion-label>{{ entry.Site.SiteId }} {{ entry.Site.Name }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
-    </ion-content>
-  `,
+  templateUrl: './site.page.html',
+  styleUrl: './site.page.scss',
 })
 export class SitePage implements ViewWillEnter {
   private readonly data = inject(TapsightDataService);
-  private readonly datePicker = inject(DatePickerService);
+  private readonly settings = inject(SettingsConfig);
   private readonly store = inject(KeyValueStore);
+  private readonly log = inject(LogService);
   private readonly navigation = inject(NavigationService);
   private readonly errorDialog = inject(ServerErrorDialog);
+  protected readonly datePicker = inject(DatePickerService);
 
-  protected readonly siteExceptions = signal<SiteException[]>([]);
-  protected readonly message = signal('');
+  readonly SiteExceptions = signal<SiteException[]>([]);
+  readonly exceptionCount = signal(0);
+  readonly loaded = signal(false);
+  readonly searchText = signal('');
+  /** The sites screen marks no exceptions on its calendar. */
+  protected readonly SiteExceptionGroups: SiteExceptionGroups | undefined = undefined;
+
+  protected readonly welcome = computed(() => welcomeMessage(this.exceptionCount()));
+  /** The list as shown: filtered by the search text, then sorted; never cached. */
+  protected readonly rows = computed(
+    () => exceptionSort(exceptionFilter(this.SiteExceptions(), this.searchText())) ?? [],
+  );
+  protected readonly rowHeight = ROW_HEIGHT;
+
+  private readonly content = viewChild.required(IonContent);
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  private readonly scroll = signal({ top: 0, height: 800, listTop: 0 });
+  protected readonly window = computed(() => {
+    const { top, height, listTop } = this.scroll();
+    return visibleRows({
+      scrollTop: top,
+      viewportHeight: height,
+      listTop,
+      rowHeight: ROW_HEIGHT,
+      rowCount: this.rows().length,
+      overscan: OVERSCAN,
+    });
+  });
+  protected readonly shownRows = computed(() => {
+    const { start, end } = this.window();
+    return this.rows().slice(start, end);
+  });
+
+  /** Only the newest load's answer is shown; an older one arriving later is dropped. */
+  private load = 0;
 
   ionViewWillEnter(): void {
+    this.loadData(this.datePicker.getDate());
+  }
+
+  protected onDateChanged(event: DateChangedEvent): void {
+    console.debug(event);
+    this.changeDataDate(new DataDate(event.date.year, event.date.month, event.date.day));
+  }
+
+  changeDataDate(date: DataDate): void {
+    this.loaded.set(false);
+    this.datePicker.setDate(date);
+    this.updateData();
+  }
+
+  updateData(): void {
+    this.loadData(this.settings.getReportDate());
+  }
+
+  loadData(reportDate: string): void {
+    this.log.log('loading Sites Data...');
+    this.loaded.set(false);
+    const load = ++this.load;
     if (this.store.get(DEMO_CUSTOMER_KEY) === 'true') {
-      this.message.set('Demo mode');
+      const sites = new DemoData().SiteExceptions;
+      this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
+      this.SiteExceptions.set(sites);
+      this.loaded.set(true);
       return;
     }
-    this.data.getSiteExceptions(this.datePicker.getDate(), false).then(
+    this.data.getSiteExceptions(reportDate, false).then(
       (answer) => {
-        const list: unknown = JSON.parse(answer.body);
-        this.siteExceptions.set(Array.isArray(list) ? (list as SiteException[]) : []);
+        if (load !== this.load) return;
+        this.assignData(answer);
+        this.loaded.set(true);
       },
       (failure: unknown) => {
+        if (load !== this.load) return;
+        this.loaded.set(true);
         const message = this.data.handleError(failure).message;
         console.debug(message);
         void this.errorDialog.show(message);
@@ -81,10 +156,40 @@ export class SitePage implements ViewWillEnter {
     );
   }
 
-  protected goToSiteDashboard(siteException: SiteException): void {
-    void this.navigation.push(PlaceholderPage, {
-      title: siteException.Site.Name,
-      params: { SiteException: siteException },
+  /** Takes a successful answer; one that cannot be read fails like any other request. */
+  assignData(answer: HttpAnswer): void {
+    let sites: SiteException[];
+    try {
+      sites = removeIgnoredExceptionTypes(readSiteExceptions(answer));
+    } catch (failure) {
+      const message = this.data.handleError(failure).message;
+      void this.errorDialog.show(message);
+      return;
+    }
+    this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
+    this.SiteExceptions.set(sites);
+  }
+
+  protected onSearch(value: string | null | undefined): void {
+    this.searchText.set(value ?? '');
+  }
+
+  protected onScroll(event: ScrollCustomEvent): void {
+    void this.measure(event.detail.scrollTop);
+  }
+
+  protected async goToSiteDashboard(siteException: SiteException): Promise<void> {
+    const { DashboardPage } = await import('../dashboard/dashboard.page');
+    await this.navigation.push(DashboardPage, { SiteException: siteException });
+  }
+
+  private async measure(scrollTop: number): Promise<void> {
+    const scroller = await this.content().getScrollElement();
+    const list = this.list()?.nativeElement;
+    this.scroll.set({
+      top: scrollTop,
+      height: scroller.clientHeight,
+      listTop: list ? list.offsetTop : 0,
     });
   }
 }

@@ -1,0 +1,265 @@
+import { Component, DestroyRef, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonBackButton,
+  IonReorder,
+  IonReorderGroup,
+  IonTitle,
+  IonToolbar,
+  ReorderEndCustomEvent,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { reorderThree } from 'ionicons/icons';
+import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
+import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
+import { DemoData } from '../../config/demo-data/demo-data';
+import { SettingsConfig } from '../../config/settings-config';
+import { DashboardItem } from '../../models/dashboard-item';
+import { DataDate } from '../../models/data-date';
+import { SiteData } from '../../models/site-data';
+import { SiteException } from '../../models/site-exception';
+import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
+import { AuditDataService } from '../../services/audit-data.service';
+import { DatePickerService } from '../../services/date-picker.service';
+import { KeyValueStore } from '../../services/key-value-store.service';
+import { NavigationService } from '../../services/navigation.service';
+import { ServerErrorDialog } from '../../services/server-error-dialog.service';
+import { SiteExceptionService } from '../../services/site-exception.service';
+import { TapsightDataService } from '../../services/tapsight-data.service';
+import {
+  SiteExceptionHistory,
+  readSiteExceptionHistory,
+  readSiteExceptions,
+} from '../../services/json-body';
+import { PlaceholderPage } from '../placeholder/placeholder.page';
+import {
+  DASHBOARD_ORDER_KEY,
+  canOpen,
+  createDashboardItems,
+  dashboardTitle,
+  saveOrdering,
+  setupDashboardItems,
+  tileImage,
+  updateDashboardItemExceptionCounts,
+  updateDashboardItems,
+} from './dashboard-tiles';
+
+/** One site: its calendar and five tiles, each opening a category's detail screen. */
+@Component({
+  selector: 'page-dashboard',
+  providers: [SiteExceptionService],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    IonList,
+    IonReorderGroup,
+    IonReorder,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    MyDatePicker,
+  ],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+})
+export class DashboardPage implements ViewWillEnter {
+  private readonly settings = inject(SettingsConfig);
+  private readonly data = inject(TapsightDataService);
+  private readonly audit = inject(AuditDataService);
+  private readonly exceptionService = inject(SiteExceptionService);
+  private readonly store = inject(KeyValueStore);
+  private readonly navigation = inject(NavigationService);
+  private readonly errorDialog = inject(ServerErrorDialog);
+  protected readonly datePicker = inject(DatePickerService);
+
+  /** The tapped site's entry of the sites list for the report date. */
+  readonly SiteException = input.required<SiteException>();
+  readonly SiteExceptionGroups = input<SiteExceptionGroups>();
+
+  protected readonly siteException = signal<SiteException | undefined>(undefined);
+  protected readonly groups = signal<SiteExceptionGroups | undefined>(undefined);
+  protected readonly dashboardItems = signal<DashboardItem[]>([]);
+  protected readonly reorderMode = signal(false);
+  protected readonly title = signal('');
+  protected readonly tileImage = tileImage;
+
+  /** The report date when the screen was made. */
+  readonly currentDate = this.settings.getReportDate();
+  siteData = new SiteData();
+
+  /** The day whose data the tiles show, "DD/MM/YYYY". */
+  private shownDay = this.currentDate;
+  private opened = false;
+  private destroyed = false;
+  /** Each date change supersedes the one before; a late answer of an older one is dropped. */
+  private dateChange = 0;
+
+  constructor() {
+    addIcons({ reorderThree });
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.opened) {
+      this.opened = true;
+      this.open();
+      return;
+    }
+    // A detail screen may have moved the report date: show the tiles of that day too.
+    const reportDate = this.settings.getReportDate();
+    if (reportDate !== this.shownDay && !this.isDemo()) {
+      this.changeDate(DataDate.fromDateString(reportDate));
+    }
+  }
+
+  protected onDateChanged(event: DateChangedEvent): void {
+    const date = new DataDate(event.date.year, event.date.month, event.date.day);
+    this.datePicker.setDate(date);
+    if (!this.isDemo()) this.changeDate(date);
+  }
+
+  protected toggleReorder(): void {
+    if (!this.reorderMode()) {
+      this.reorderMode.set(true);
+      return;
+    }
+    const { items, saved } = saveOrdering(this.dashboardItems());
+    this.store.set(DASHBOARD_ORDER_KEY, saved);
+    this.dashboardItems.set(items);
+    this.reorderMode.set(false);
+  }
+
+  protected onReorder(event: ReorderEndCustomEvent): void {
+    const { from, to } = event.detail;
+    event.detail.complete(false);
+    const items = [...this.dashboardItems()];
+    items.splice(to, 0, ...items.splice(from, 1));
+    this.dashboardItems.set(items);
+  }
+
+  protected goToPage(item: DashboardItem): void {
+    if (!canOpen(item, this.reorderMode())) return;
+    const params = {
+      SiteData: this.siteData,
+      dashboardItemColour: item.color,
+      SiteExceptionGroups: this.groups(),
+    };
+    void this.navigation.push(
+      item.pageController,
+      item.pageController === PlaceholderPage ? { title: item.name, params } : params,
+    );
+  }
+
+  private open(): void {
+    const siteException = this.SiteException();
+    this.siteException.set(siteException);
+    this.title.set(dashboardTitle(siteException));
+    this.siteData = new SiteData(siteException.Site);
+    this.groups.set(this.SiteExceptionGroups());
+    this.dashboardItems.set(
+      setupDashboardItems(
+        createDashboardItems(() => PlaceholderPage),
+        this.store.get(DASHBOARD_ORDER_KEY),
+      ),
+    );
+
+    if (this.isDemo()) {
+      const demo = new DemoData();
+      this.siteData = demo.getSiteData(siteException.Site.Edisid);
+      this.groups.set(demo.getSiteExceptionGroups(siteException.Site.Edisid));
+      this.derive(undefined);
+      return;
+    }
+
+    const site = siteException.Site;
+    const failed = (failure: unknown) => {
+      if (this.destroyed) return;
+      void this.errorDialog.show(this.data.handleError(failure).message);
+    };
+    this.data.getSiteExceptionHistory(site.Edisid, site.UserId, site.DatabaseId).then((answer) => {
+      if (this.destroyed) return;
+      let history: SiteExceptionHistory;
+      try {
+        history = readSiteExceptionHistory(answer);
+      } catch (failure) {
+        failed(failure);
+        return;
+      }
+      this.groups.set(this.exceptionService.getSortedExceptionData(history.Exceptions));
+      this.recount();
+      this.loadSets(this.currentDate);
+    }, failed);
+  }
+
+  /** Loads the five sets for `day`; every answer derives all tiles again. */
+  private loadSets(day: string): void {
+    this.shownDay = day;
+    for (const item of this.dashboardItems()) item.loaded = false;
+    this.refresh();
+    this.audit.loadAllSiteAuditData(this.siteData, day, () => this.derive(day));
+  }
+
+  private changeDate(date: DataDate): void {
+    const change = ++this.dateChange;
+    const current = () => change === this.dateChange && !this.destroyed;
+    this.audit.getRetailYield(this.siteData, date.toDataLoadingDate(), () => {
+      if (!current()) return;
+      const reportDate = this.settings.getReportDate();
+      this.data.getSiteExceptions(reportDate, false).then(
+        (answer) => {
+          if (!current()) return;
+          let sites: SiteException[];
+          try {
+            sites = readSiteExceptions(answer);
+          } catch (failure) {
+            this.data.handleError(failure);
+            return;
+          }
+          const entry = sites.find(
+            (candidate) => candidate.Site?.Edisid === this.siteData.Site?.Edisid,
+          );
+          if (entry) this.siteException.set(entry);
+          this.derive(this.shownDay);
+        },
+        (failure: unknown) => this.data.handleError(failure),
+      );
+      this.loadSets(reportDate);
+    });
+  }
+
+  private derive(day: string | undefined): void {
+    if (this.destroyed) return;
+    updateDashboardItems(this.dashboardItems(), this.siteData, this.siteException(), day);
+    this.refresh();
+  }
+
+  private recount(): void {
+    updateDashboardItemExceptionCounts(this.dashboardItems(), this.siteData, this.siteException());
+    this.refresh();
+  }
+
+  /** The tiles are changed in place; a new list makes the view read them again. */
+  private refresh(): void {
+    this.dashboardItems.set([...this.dashboardItems()]);
+  }
+
+  private isDemo(): boolean {
+    return this.store.get(DEMO_CUSTOMER_KEY) === 'true';
+  }
+}
