@@ -6,7 +6,7 @@ import { RetailYieldData } from './data/retail-yield-data';
 import { JsonObject, answerDescription, expectObject, rowsOf } from './read-body';
 
 /*
- * Readers of the five audit data set bodies (Part 2.2). Each takes the parsed body (`undefined`
+ * Readers of the five audit data set bodies. Each takes the parsed body (`undefined`
  * for an empty body or a 204, which reads as an empty set) and gives a new data set object with
  * its arrays: an array the body lacks is held empty, the rows are kept as they arrived (no field
  * checked, no default filled in), members beyond the set's arrays are not kept. A body that is

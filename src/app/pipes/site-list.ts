@@ -1,7 +1,7 @@
 import { SiteException } from '../models/site-exception';
 
 /*
- * The sites screen's display transforms (Part 4.1) as pure functions; the pipes of this folder
+ * The sites screen's display transforms as pure functions; the pipes of this folder
  * only call them. They run on every refresh of the list, so each is one pass over it (plus the
  * sort), without caching anything between calls.
  */

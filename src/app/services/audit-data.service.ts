@@ -46,7 +46,7 @@ const SET_REQUESTS: Readonly<
 };
 
 /**
- * Loads a site's audit data sets for one day into its `SiteData` (Part 3.3), as mended on issue 3:
+ * Loads a site's audit data sets for one day into its `SiteData`:
  *
  * - each answer sets the set's loaded flag, replaces the set whole, stores the day asked for and
  *   sets the has-data flag from that answer's rows, true or false;

@@ -3,7 +3,7 @@ import { SiteExceptionGroup, SiteExceptionGroupList } from '../models/site-excep
 import { SiteExceptionGroups } from '../models/site-exception-groups';
 
 /*
- * Grouping a site's exception history by trading day and type (Part 4.1), as pure functions.
+ * Grouping a site's exception history by trading day and type, as pure functions.
  * No Date object is made anywhere here: the trading day is the date written in the text, so the
  * machine's time zone cannot move it.
  */
@@ -91,9 +91,8 @@ export function groupMemberForTypeId(typeId: unknown): SiteExceptionGroupList {
 
 /**
  * Groups a history by day key and type id. The history is expected in trading-day order, and an
- * ordered history groups exactly as the spec's run-by-run algorithm; mended: a day that comes
- * back after another day adds to its existing group rather than replacing it, so no exception
- * of an unordered history is lost. Within a day's list the exceptions keep their order.
+ * ordered history groups run by run; a day that comes back after another day adds to its
+ * existing group rather than replacing it, so no exception of an unordered history is lost. Within a day's list the exceptions keep their order.
  *
  * An empty (or missing) list gives `undefined`. Exceptions without a readable `TradingDate` are
  * left out of the groups and reported once, through `onUnreadable`, after the grouping.

@@ -11,7 +11,7 @@ import {
 import { SiteException } from '../models/site-exception';
 
 /*
- * Reading the two exception answers (Part 2.1). The records are kept as they arrived: a member
+ * Reading the two exception answers. The records are kept as they arrived: a member
  * the JSON lacks stays absent, extra members stay and are ignored; only the lists that the app
  * walks are checked, and held empty when the body lacks them. A body that is not JSON, or not a
  * list or object where one is expected, throws an `HttpFailure` with the answer's status and a

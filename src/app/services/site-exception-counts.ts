@@ -3,7 +3,7 @@ import { EXCEPTION_CATEGORIES, ExceptionCategory, ExceptionTypes } from '../mode
 import { SiteException } from '../models/site-exception';
 
 /*
- * The sites screen's processing of the site exceptions list (Part 4.1): dropping the ignored
+ * The sites screen's processing of the site exceptions list: dropping the ignored
  * types and counting categories. Pure functions over the records as they arrived; a missing
  * `ExceptionType` or `Exceptions` counts as no type and no exceptions, never as an error.
  */

@@ -5,7 +5,7 @@ import { groupExceptionHistory } from './exception-grouping';
 import { LogService } from './log.service';
 
 /**
- * Groups a site's exception history for the calendars (Part 4.1). Not a root service: each site
+ * Groups a site's exception history for the calendars. Not a root service: each site
  * dashboard gets an instance of its own, so the dashboard lists it in its `providers`.
  */
 @Injectable()
