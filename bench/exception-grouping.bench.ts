@@ -1,5 +1,5 @@
 /**
- * Grouping a site's exception history by trading day (Part 4.1). Target: a history of 100,000
+ * Grouping a site's exception history by trading day. Target: a history of 100,000
  * exceptions grouped in under 20 ms. Run by hand: npx tsx bench/exception-grouping.bench.ts
  */
 import type { Exception } from '../src/app/models/exception.ts';
@@ -75,7 +75,7 @@ function measure(label: string, run: () => unknown, target?: number): void {
 /** As the app holds a history: read from the JSON text of the answer. */
 const asReceived = (list: Exception[]): Exception[] => JSON.parse(JSON.stringify(list));
 const ordered = asReceived(history());
-// The same exceptions in a scrambled order: every day comes back many times (the mended case).
+// The same exceptions in a scrambled order: every day comes back many times (a returning day adds to its group).
 const unordered = asReceived(
   ordered
     .map((exception, index) => ({ exception, key: (index * 2_654_435_761) % 4_294_967_296 }))

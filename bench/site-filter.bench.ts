@@ -1,5 +1,5 @@
 /**
- * The sites screen's display transforms on one keystroke (Part 4.1): exceptionFilter with the new
+ * The sites screen's display transforms on one keystroke: exceptionFilter with the new
  * search text, then exceptionSort of its result, over 5,000 sites. Target: under 3 ms.
  * Run by hand: npx tsx bench/site-filter.bench.ts
  */
