@@ -1,0 +1,12 @@
+// The app's colour words and the few shared tones of every picture.
+export const STATUS_COLOURS = {
+  red: '#D93B2B',
+  amber: '#EE9B12',
+  green: '#2E9A4E',
+  'dark-grey': '#5B6770',
+};
+
+export const INK = '#2E4452';
+export const GOLD = '#E5AD31';
+export const LIGHT_GOLD = '#F0C832';
+export const BRAND = '#B8860B';
