@@ -22,7 +22,7 @@ interface SiteHistory {
 export class ExceptionHistory {
   private readonly sites: LruCache<number, SiteHistory>;
 
-  constructor(capacity = 64) {
+  constructor(capacity = 32) {
     this.sites = new LruCache(capacity);
   }
 

@@ -48,6 +48,7 @@ export async function buildDataServer(options: {
   };
 
   await options.configure(app);
+
   app.get('/draught/api/siteexceptions', async (request, reply) => {
     const owner = await authenticatedUser(oauth, request, reply);
     if (owner === null) return reply;
@@ -86,8 +87,9 @@ export async function buildDataServer(options: {
       const profile = siteOf(owner, request, reply);
       if (!profile) return reply;
       const day = readMonthFirstDate((request.query as Query)['selectedDate']);
-      if (day === null)
+      if (day === null) {
         return reply.code(400).send({ Message: 'selectedDate must be MM/DD/YYYY.' });
+      }
       const set = estate.auditSet(profile, day, route.set);
       return set === null ? reply.code(204).send() : set;
     });

@@ -228,6 +228,28 @@ describe('data server access', () => {
     });
   });
 
+  it('lists each site with its exceptions from the day up to today when asked to', async () => {
+    const list = async (day: DayNumber, toCurrentDate: boolean) => {
+      const path = `/draught/api/siteexceptions?selectedDate=${requestDate(day)}&toCurrentDate=${toCurrentDate}`;
+      return (await (await getData(servers().dataUrl, path, tokens['manager'])).json()) as {
+        Site: { Edisid: number };
+        Exceptions: unknown[];
+      }[];
+    };
+    const days = [TODAY - 3, TODAY - 2, TODAY - 1, TODAY];
+    const single = await Promise.all(days.map((day) => list(day, false)));
+    const span = await list(TODAY - 3, true);
+    for (const [i, entry] of span.entries()) {
+      assert.deepEqual(
+        entry.Exceptions,
+        single.flatMap((lists) => lists[i].Exceptions),
+        String(entry.Site.Edisid),
+      );
+    }
+    const tooLong = `/draught/api/siteexceptions?selectedDate=01/01/2010&toCurrentDate=true`;
+    assert.equal((await getData(servers().dataUrl, tooLong, tokens['estate'])).status, 400);
+  });
+
   it('answers the profile with an empty record', async () => {
     const response = await getData(servers().dataUrl, '/draught/api/profile', tokens['manager']);
     assert.deepEqual(await response.json(), {});
