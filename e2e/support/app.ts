@@ -66,3 +66,33 @@ export function menuIsOpen(page: Page): Promise<boolean> {
     return !!menu && (await menu.isOpen());
   });
 }
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Picks a day on the calendar of the visible screen, paging month by month to it. */
+export async function pickDay(
+  page: Page,
+  screen: string,
+  day: { year: number; month: number; day: number },
+): Promise<void> {
+  const calendar = topScreen(page, screen).locator('my-date-picker');
+  await calendar.locator('button.selection').click();
+  const target = day.year * 12 + day.month - 1;
+  for (let step = 0; step < 240; step++) {
+    const month = MONTHS.indexOf((await calendar.locator('.month-label').innerText()).trim());
+    const year = Number((await calendar.locator('.year-label').innerText()).trim());
+    const shown = year * 12 + month;
+    if (shown === target) break;
+    await calendar.getByLabel(shown < target ? 'Next month' : 'Previous month').click();
+  }
+  await calendar
+    .locator(`button.day.current-month[data-day="${day.year}-${day.month}-${day.day}"]`)
+    .click();
+}
+
+/** The selected day as the visible screen's calendar shows it. */
+export async function shownDay(page: Page, screen: string): Promise<string> {
+  return (
+    await topScreen(page, screen).locator('my-date-picker .selection-text').innerText()
+  ).trim();
+}
