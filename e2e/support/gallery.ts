@@ -46,6 +46,11 @@ export async function startGallery(name: string): Promise<Gallery> {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     let file = join(root, path);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      // Pages fall back to the index; a missing file must show as missing.
+      if (extname(path)) {
+        response.writeHead(404).end();
+        return;
+      }
       file = join(root, 'index.html');
     }
     response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });

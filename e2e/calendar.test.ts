@@ -1,0 +1,237 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { Locator, Page } from 'playwright-core';
+import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { Gallery, startGallery } from './support/gallery';
+
+const HIGHLIGHT = 'rgb(255, 85, 34)';
+
+/** The calendar of one gallery section, read the way a user sees it. */
+function calendar(page: Page, section: 'site' | 'estate') {
+  const root = page.locator(`#${section} my-date-picker`);
+  return {
+    root,
+    selection: root.locator('button.selection'),
+    grid: root.getByRole('grid'),
+    day: (name: string | RegExp) => root.getByRole('button', { name }),
+    button: (name: string) => root.getByRole('button', { name, exact: true }),
+    month: () => root.locator('.month-label').innerText(),
+    year: () => root.locator('.year-label').innerText(),
+  };
+}
+
+/** Which of a cell's markers show highlighted, by their painted background. */
+async function highlighted(cell: Locator): Promise<string[]> {
+  return cell
+    .locator('.marker')
+    .evaluateAll(
+      (markers, colour) =>
+        markers
+          .filter((m) => getComputedStyle(m).backgroundColor === colour)
+          .map((m) => m.textContent?.trim() ?? ''),
+      HIGHLIGHT,
+    );
+}
+
+describe('exception calendar', () => {
+  let gallery: Gallery;
+  let test: TestBrowser;
+
+  before(async () => {
+    gallery = await startGallery('calendar');
+    test = await launchBrowser();
+  });
+
+  after(async () => {
+    await test.close();
+    await gallery.close();
+  });
+
+  async function openGallery(width?: number) {
+    const phone = await openPhone(test, { width });
+    await phone.page.goto(gallery.url);
+    await calendar(phone.page, 'site').selection.waitFor();
+    return phone;
+  }
+
+  it('opens on the selected month with the markers of each day, neighbour days included', async () => {
+    const { page, context } = await openGallery();
+    const site = calendar(page, 'site');
+    assert.equal((await site.selection.innerText()).trim(), '01.07.2016');
+    await page.screenshot({ path: 'e2e/screenshots/calendar-closed.png' });
+
+    await site.selection.click();
+    await site.grid.waitFor();
+    assert.deepEqual([await site.month(), await site.year()], ['Jul', '2016']);
+    assert.equal(await site.grid.locator('button.day').count(), 42);
+    const titles = await site.grid.locator('th').allInnerTexts();
+    assert.deepEqual(titles, ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+
+    const first = site.day('Friday 1 July 2016, exceptions: cellar alarms');
+    assert.deepEqual(await highlighted(first), ['C']);
+    assert.deepEqual(await first.locator('.marker').allInnerTexts(), ['P', 'C', 'T', 'R', 'L']);
+    assert.deepEqual(await highlighted(site.day(/^Tuesday 5 July 2016/)), ['P', 'T', 'R']);
+    assert.deepEqual(await highlighted(site.day(/^Thursday 30 June 2016/)), ['L']);
+    assert.deepEqual(await highlighted(site.day(/^Sunday 7 August 2016/)), []);
+    // Every list empty counts as nothing.
+    assert.deepEqual(await highlighted(site.day('Thursday 14 July 2016, no exceptions')), []);
+    await page.screenshot({ path: 'e2e/screenshots/calendar-open.png' });
+    await context.close();
+  });
+
+  it('pages by month and year, and a faded neighbour day pages without picking', async () => {
+    const { page, context } = await openGallery();
+    const site = calendar(page, 'site');
+    await site.selection.click();
+
+    await site.button('Next month').click();
+    assert.deepEqual([await site.month(), await site.year()], ['Aug', '2016']);
+    assert.deepEqual(await highlighted(site.day(/^Monday 1 August 2016/)), ['R']);
+    await site.button('Previous year').click();
+    assert.deepEqual([await site.month(), await site.year()], ['Aug', '2015']);
+    await site.button('Next year').click();
+    await site.button('Previous month').click();
+    assert.deepEqual([await site.month(), await site.year()], ['Jul', '2016']);
+
+    await site.day(/^Thursday 30 June 2016, shows the previous month/).click();
+    assert.deepEqual([await site.month(), await site.year()], ['Jun', '2016']);
+    assert.ok(await site.grid.isVisible(), 'the tap on a faded day keeps the calendar open');
+    await site.day(/^Friday 1 July 2016, shows the next month/).click();
+    assert.equal(await site.month(), 'Jul');
+    assert.ok(await site.grid.isVisible());
+    assert.equal((await site.selection.innerText()).trim(), '01.07.2016');
+    assert.equal(await page.locator('#site-picked').innerText(), '');
+
+    // January's leading days are December's, of the year before, with their own markers.
+    await site.button('Previous month').click();
+    for (let i = 0; i < 6; i++) await site.button('Previous month').click();
+    assert.deepEqual([await site.month(), await site.year()], ['Dec', '2015']);
+    await context.close();
+  });
+
+  it('picks a day: closes, shows it, tells the host and marks it when opened again', async () => {
+    const { page, context } = await openGallery();
+    const site = calendar(page, 'site');
+    await site.selection.click();
+    await site.day(/^Tuesday 12 July 2016/).click();
+
+    await site.grid.waitFor({ state: 'detached' });
+    assert.equal((await site.selection.innerText()).trim(), '12.07.2016');
+    const payload = JSON.parse(await page.locator('#site-picked').innerText());
+    const midnight = await page.evaluate(() => new Date(2016, 6, 12).getTime() / 1000);
+    assert.deepEqual(payload, {
+      date: { year: 2016, month: 7, day: 12 },
+      formatted: '12.07.2016',
+      epoc: midnight,
+    });
+
+    await site.selection.click();
+    const selected = await site.grid.locator('td[aria-selected="true"] button').allInnerTexts();
+    assert.deepEqual(
+      selected.map((t) => t.replace(/[PCTRL\s]/g, '')),
+      ['12'],
+    );
+    await context.close();
+  });
+
+  it('"Today" picks the day the calendar was made', async () => {
+    const { page, context } = await openGallery();
+    const site = calendar(page, 'site');
+    await site.selection.click();
+    await site.button('Today').click();
+    await site.grid.waitFor({ state: 'detached' });
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
+    });
+    assert.equal((await site.selection.innerText()).trim(), today);
+    await site.selection.click();
+    assert.equal(await site.grid.locator('button[aria-current="date"]').count(), 1);
+    await context.close();
+  });
+
+  it('closes on a tap outside, and only outside', async () => {
+    const { page, context } = await openGallery();
+    const site = calendar(page, 'site');
+    await site.selection.click();
+    await site.root.locator('.month-label').click();
+    await site.grid.locator('th').first().click();
+    assert.ok(await site.grid.isVisible());
+    await page.getByRole('heading', { name: 'Estate' }).tap();
+    await site.grid.waitFor({ state: 'detached' });
+
+    await site.selection.click();
+    await site.selection.click();
+    await site.grid.waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('keeps the markers invisible but in place where they are not shown', async () => {
+    const { page, context } = await openGallery();
+    const site = calendar(page, 'site');
+    const estate = calendar(page, 'estate');
+    await site.selection.click();
+    const siteCell = await site.day(/^Friday 1 July 2016/).boundingBox();
+    await page.getByRole('heading', { name: 'Estate' }).tap();
+
+    await estate.selection.click();
+    const cell = estate.day('Friday 1 July 2016');
+    const shown = await cell
+      .locator('.marker')
+      .evaluateAll((markers) => markers.filter((m) => getComputedStyle(m).visibility !== 'hidden'));
+    assert.equal(shown.length, 0);
+    assert.equal(await cell.locator('.marker').count(), 5);
+    const estateCell = await cell.boundingBox();
+    assert.ok(siteCell && estateCell);
+    assert.equal(estateCell.height, siteCell.height);
+    assert.equal(estateCell.width, siteCell.width);
+    await context.close();
+  });
+
+  it('can be used with the keyboard', async () => {
+    const { page, context } = await openGallery();
+    const site = calendar(page, 'site');
+    await site.selection.focus();
+    await page.keyboard.press('Enter');
+    await site.grid.waitFor();
+    await page.keyboard.press('Tab');
+    for (let i = 0; i < 8 && !(await focusedDay(page)); i++) await page.keyboard.press('Tab');
+    assert.match(await focusedDay(page), /^Friday 1 July 2016/);
+
+    await page.keyboard.press('ArrowRight');
+    assert.match(await focusedDay(page), /^Saturday 2 July 2016/);
+    await page.keyboard.press('PageDown');
+    assert.match(await focusedDay(page), /^Tuesday 2 August 2016/);
+    assert.equal(await site.month(), 'Aug');
+    await page.keyboard.press('Enter');
+    await site.grid.waitFor({ state: 'detached' });
+    assert.equal((await site.selection.innerText()).trim(), '02.08.2016');
+    await context.close();
+  });
+
+  it('fits a 320 px screen with day buttons of at least 24 by 24', async () => {
+    const { page, context } = await openGallery(320);
+    const site = calendar(page, 'site');
+    await site.selection.click();
+    const box = await site.root.locator('.selector').boundingBox();
+    assert.ok(box);
+    assert.ok(box.x >= 0 && box.x + box.width <= 320, `grid at ${box.x}..${box.x + box.width}`);
+    const sizes = await site.grid
+      .locator('button.day')
+      .evaluateAll((cells) => cells.map((c) => [c.clientWidth, c.clientHeight]));
+    assert.equal(sizes.length, 42);
+    assert.ok(
+      sizes.every(([w, h]) => w >= 24 && h >= 24),
+      JSON.stringify(sizes[0]),
+    );
+    await context.close();
+  });
+});
+
+function focusedDay(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.classList.contains('day') ? (active.getAttribute('aria-label') ?? '') : '';
+  });
+}

@@ -1,0 +1,364 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { Page } from 'playwright-core';
+import { SiteException } from '../src/app/models/site-exception';
+import {
+  aggregateExceptionTypeCounts,
+  removeIgnoredExceptionTypes,
+} from '../src/app/services/site-exception-counts';
+import { pickDay, shownDay, signIn, storedEntries, topScreen, waitForScreen } from './support/app';
+import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { accessToken, siteExceptionsOn } from './support/estate';
+import {
+  RunningStandIns,
+  failNext,
+  receivedRequests,
+  resetServer,
+  startTestServers,
+} from './support/stand-ins';
+
+const SHOTS = 'e2e/screenshots';
+const MANAGER = ['manager', 'Keg-And-Cask-1'] as const;
+const LICENSEE = ['licensee', 'Keg-And-Cask-2'] as const;
+const TILE_NAMES = [
+  'Retail Yield',
+  'Pouring Yield',
+  'Line Cleaning',
+  'Temperature',
+  'Cellar Alarms',
+];
+
+interface Day {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const dayOf = (date: Date): Day => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
+const display = (d: Day) =>
+  `${String(d.day).padStart(2, '0')}.${String(d.month).padStart(2, '0')}.${d.year}`;
+
+/** The days before today, newest first. */
+function* pastDays(count: number): Generator<Date> {
+  const today = new Date();
+  for (let back = 1; back <= count; back++) {
+    yield new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+  }
+}
+
+/** A tile's expected count, worked out from the day's list as the dashboard's rule says. */
+function expectedCount(site: SiteException, tile: string): number {
+  return site.Exceptions.filter(
+    (e) =>
+      e.ExceptionType === tile ||
+      (tile === 'Temperature' && e.ExceptionType === 'Product Temperature'),
+  ).length;
+}
+
+async function tiles(page: Page): Promise<{ name: string; colour: string; count: string }[]> {
+  const dashboard = topScreen(page, 'page-dashboard');
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('page-dashboard ion-item.tile').length === 5 &&
+      !document.querySelector('page-dashboard ion-item.tile[data-colour="loading"]'),
+  );
+  return dashboard.locator('ion-item.tile').evaluateAll((items) =>
+    items.map((item) => ({
+      name: item.getAttribute('data-tile') ?? '',
+      colour: item.getAttribute('data-colour') ?? '',
+      count: item.querySelector('.count')?.textContent?.replace('Exceptions: ', '').trim() ?? '',
+    })),
+  );
+}
+
+describe('against the stand-in servers', () => {
+  let servers: RunningStandIns;
+  let test: TestBrowser;
+  let managerToken: string;
+  let licenseeToken: string;
+
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    servers = await startTestServers();
+    test = await launchBrowser();
+    managerToken = await accessToken(servers.authUrl, ...MANAGER);
+    licenseeToken = await accessToken(servers.authUrl, ...LICENSEE);
+  });
+
+  after(async () => {
+    await test.close();
+    await servers.close();
+  });
+
+  async function signedIn(account: readonly [string, string]) {
+    const phone = await openPhone(test);
+    await phone.page.goto(servers.appUrl);
+    await signIn(phone.page, ...account);
+    await waitForScreen(phone.page, 'page-sites');
+    await topScreen(phone.page, 'page-sites').locator('.sentence').waitFor();
+    return phone;
+  }
+
+  async function sentence(page: Page): Promise<string> {
+    const text = await topScreen(page, 'page-sites').locator('.sentence').innerText();
+    return text.replace(/\s+/g, ' ').trim();
+  }
+
+  it('words the welcome for one issue and for none', async () => {
+    let one: Day | undefined;
+    let none: Day | undefined;
+    for (const date of pastDays(120)) {
+      const count = aggregateExceptionTypeCounts(
+        removeIgnoredExceptionTypes(await siteExceptionsOn(servers.dataUrl, licenseeToken, date)),
+      );
+      if (count === 1) one ??= dayOf(date);
+      if (count === 0) none ??= dayOf(date);
+      if (one && none) break;
+    }
+    assert.ok(one && none, 'the licensee has a day with one issue and a day with none');
+
+    const { page, context } = await signedIn(LICENSEE);
+    await pickDay(page, 'page-sites', one);
+    await page.waitForFunction(() => !!document.querySelector('page-sites .sentence'));
+    assert.equal(await sentence(page), 'There is currently 1 issue among your pubs');
+    await pickDay(page, 'page-sites', none);
+    await page.waitForFunction(() =>
+      document.querySelector('page-sites .sentence')?.textContent?.includes('no issues'),
+    );
+    assert.equal(await sentence(page), 'There are currently no issues amongst your pubs');
+    assert.equal(await topScreen(page, 'page-sites').locator('ion-badge').count(), 0);
+    await context.close();
+  });
+
+  it('shows the green tick for a site whose only exceptions are ignored types', async () => {
+    let found: { day: Day; name: string } | undefined;
+    for (const date of pastDays(365)) {
+      const list = await siteExceptionsOn(servers.dataUrl, managerToken, date);
+      const site = list.find(
+        (s) =>
+          s.Exceptions.length > 0 && removeIgnoredExceptionTypes([s])[0].Exceptions.length === 0,
+      );
+      if (site) {
+        found = { day: dayOf(date), name: site.Site.Name };
+        break;
+      }
+    }
+    assert.ok(found, 'some site has a day of ignored exceptions only');
+    const { page, context } = await signedIn(MANAGER);
+    await pickDay(page, 'page-sites', found.day);
+    const row = topScreen(page, 'page-sites').locator('ion-item.site', { hasText: found.name });
+    await row.locator('img[src*="site-tick-green"]').waitFor();
+    assert.equal(await row.locator('ion-badge').count(), 0);
+    await context.close();
+  });
+
+  it('opens a dashboard with the history first, then the five sets, and agrees with the data server', async () => {
+    const { page, context } = await signedIn(MANAGER);
+    const yesterday = [...pastDays(1)][0];
+    const list = await siteExceptionsOn(servers.dataUrl, managerToken, yesterday);
+    const site = list.find((s) => s.Exceptions.length > 0) ?? list[0];
+
+    await resetServer(servers.dataUrl);
+    await topScreen(page, 'page-sites')
+      .locator('ion-item.site', { hasText: site.Site.Name })
+      .click();
+    await waitForScreen(page, 'page-dashboard');
+    const shown = await tiles(page);
+
+    const gets = (await receivedRequests(servers.dataUrl))
+      .filter((r) => r.method === 'GET')
+      .map((r) => r.url.split('?')[0]);
+    assert.equal(gets[0], `/draught/api/siteexceptions/calendar/${site.Site.Edisid}`);
+    assert.deepEqual(gets.slice(1).sort(), [
+      `/api/retailyields/${site.Site.Edisid}`,
+      `/draught/api/equipmenttemperature/${site.Site.Edisid}`,
+      `/draught/api/linecleaning/${site.Site.Edisid}`,
+      `/draught/api/pouryields/${site.Site.Edisid}`,
+      `/draught/api/producttemperature/${site.Site.Edisid}`,
+    ]);
+    for (const tile of shown.filter((t) => t.name !== 'Cellar Alarms')) {
+      assert.equal(tile.count, String(expectedCount(site, tile.name)), tile.name);
+      if (tile.colour !== 'dark-grey') {
+        assert.equal(tile.colour, Number(tile.count) > 0 ? 'red' : 'green', tile.name);
+      }
+    }
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/dashboard-stand-in.png` });
+    await context.close();
+  });
+
+  it('shows the server error dialog when the history fails, and "Close" signs out', async () => {
+    const { page, context } = await signedIn(MANAGER);
+    await resetServer(servers.dataUrl);
+    await failNext(servers.dataUrl, {
+      count: 1,
+      mode: 'status',
+      status: 503,
+      pathPrefix: '/draught/api/siteexceptions/calendar/',
+    });
+    await topScreen(page, 'page-sites').locator('ion-item.site').first().click();
+    const dialog = page.locator('ion-modal page-modal');
+    await dialog.getByText('503 - Service Unavailable').waitFor();
+    const sets = (await receivedRequests(servers.dataUrl)).filter(
+      (r) =>
+        r.method === 'GET' && !r.url.includes('/calendar/') && !r.url.includes('siteexceptions?'),
+    );
+    assert.deepEqual(sets, [], 'no data set is requested without the history');
+    await dialog.locator('ion-button', { hasText: 'Close' }).click();
+    await waitForScreen(page, 'page-login');
+    assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
+    const stored = await storedEntries(page);
+    assert.equal(stored['accessToken'], undefined);
+    assert.equal(stored['refreshToken'], undefined);
+    await context.close();
+  });
+
+  it('moves tiles and counts to a picked day, and the sites screen follows', async () => {
+    const days = [...pastDays(60)];
+    const lists = await Promise.all(
+      days.slice(0, 30).map((date) => siteExceptionsOn(servers.dataUrl, managerToken, date)),
+    );
+    // A site whose tile counts differ between yesterday and some earlier day.
+    const counts = (list: SiteException[], edisid: number) =>
+      TILE_NAMES.slice(0, 4).map((tile) => {
+        const site = list.find((s) => s.Site.Edisid === edisid);
+        return site ? expectedCount(site, tile) : 0;
+      });
+    let choice: { edisid: number; name: string; index: number } | undefined;
+    for (const site of lists[0]) {
+      const index = lists.findIndex(
+        (list, i) =>
+          i > 0 &&
+          counts(list, site.Site.Edisid).join() !== counts(lists[0], site.Site.Edisid).join(),
+      );
+      if (index > 0) {
+        choice = { edisid: site.Site.Edisid, name: site.Site.Name, index };
+        break;
+      }
+    }
+    assert.ok(choice, 'some site has different counts on two days');
+
+    const { page, context } = await signedIn(MANAGER);
+    await topScreen(page, 'page-sites').locator('ion-item.site', { hasText: choice.name }).click();
+    await waitForScreen(page, 'page-dashboard');
+    await tiles(page);
+    const target = dayOf(days[choice.index]);
+    await pickDay(page, 'page-dashboard', target);
+    const expected = counts(lists[choice.index], choice.edisid).map(String);
+    await page.waitForFunction((want) => {
+      const got = [...document.querySelectorAll('page-dashboard ion-item.tile')].map((item) => [
+        item.getAttribute('data-tile'),
+        item.getAttribute('data-colour'),
+        item.querySelector('.count')?.textContent?.replace('Exceptions: ', '').trim(),
+      ]);
+      const names = ['Retail Yield', 'Pouring Yield', 'Line Cleaning', 'Temperature'];
+      return names.every((name, i) => {
+        const tile = got.find((t) => t[0] === name);
+        return tile && tile[1] !== 'loading' && tile[2] === want[i];
+      });
+    }, expected);
+    await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
+    await waitForScreen(page, 'page-sites');
+    assert.equal(await shownDay(page, 'page-sites'), display(target));
+    await context.close();
+  });
+
+  it('shows dark-grey tiles for a day without data', async () => {
+    const { page, context } = await signedIn(MANAGER);
+    await topScreen(page, 'page-sites').locator('ion-item.site').first().click();
+    await waitForScreen(page, 'page-dashboard');
+    await tiles(page);
+    const future = new Date();
+    future.setDate(future.getDate() + 3);
+    await pickDay(page, 'page-dashboard', dayOf(future));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('page-dashboard ion-item.tile')].every(
+        (item) => item.getAttribute('data-colour') === 'dark-grey',
+      ),
+    );
+    const shown = await tiles(page);
+    assert.deepEqual(
+      shown.map((t) => t.count),
+      ['0', '0', '0', '0', '0'],
+    );
+    await context.close();
+  });
+
+  it('keeps a dragged and saved tile order, and reads a partial saved order', async () => {
+    const { page, context } = await signedIn(MANAGER);
+    const open = async () => {
+      await topScreen(page, 'page-sites').locator('ion-item.site').first().click();
+      await waitForScreen(page, 'page-dashboard');
+      return (await tiles(page)).map((t) => t.name);
+    };
+    const close = async () => {
+      await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
+      await waitForScreen(page, 'page-sites');
+    };
+    assert.deepEqual(await open(), TILE_NAMES);
+
+    const dashboard = topScreen(page, 'page-dashboard');
+    const dragCellarAlarmsToTop = async () => {
+      const handle = dashboard.locator('ion-item.tile[data-tile="Cellar Alarms"] ion-reorder');
+      const from =
+        (await handle.boundingBox()) ??
+        (await dashboard.locator('ion-item.tile[data-tile="Cellar Alarms"]').boundingBox());
+      const to = await dashboard.locator('ion-item.tile').first().boundingBox();
+      assert.ok(from && to);
+      const x = from.x + from.width - 10;
+      await page.mouse.move(x, from.y + from.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 20; step++) {
+        await page.mouse.move(x, from.y + from.height / 2 + ((to.y + 5 - from.y) * step) / 20);
+        await page.waitForTimeout(16);
+      }
+      await page.mouse.up();
+      await page.waitForTimeout(300);
+    };
+    const order = async () =>
+      dashboard
+        .locator('ion-item.tile')
+        .evaluateAll((items) => items.map((i) => i.getAttribute('data-tile')));
+
+    await dragCellarAlarmsToTop();
+    assert.deepEqual(await order(), TILE_NAMES, 'outside reorder mode a drag moves nothing');
+    await dashboard.locator('ion-button.sort', { hasText: 'Sort' }).click();
+    await page.waitForTimeout(300);
+    await dragCellarAlarmsToTop();
+    // A tap on a tile in reorder mode opens nothing.
+    await dashboard.locator('ion-item.tile[data-tile="Line Cleaning"]').click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.locator('ion-nav > page-placeholder').count(), 0);
+    await dashboard.locator('ion-button.sort', { hasText: 'Save' }).click();
+    await close();
+    assert.deepEqual(await open(), [
+      'Cellar Alarms',
+      'Retail Yield',
+      'Pouring Yield',
+      'Line Cleaning',
+      'Temperature',
+    ]);
+    await close();
+
+    // The store is read at start: a value written behind its back shows after a restart.
+    await page.evaluate(() =>
+      localStorage.setItem('tapsight:dashboard-order', '[{"name":"Cellar Alarms"}]'),
+    );
+    await page.reload();
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('ion-item.site').first().waitFor();
+    assert.deepEqual(await open(), [
+      'Retail Yield',
+      'Cellar Alarms',
+      'Pouring Yield',
+      'Line Cleaning',
+      'Temperature',
+    ]);
+    await context.close();
+  });
+});
