@@ -217,18 +217,17 @@ describe('the simulated estate', () => {
       if (day.retail) {
         const till = day.retail.TillYields;
         const total = (values: number[]) => values.reduce((sum, value) => sum + value, 0);
-        assert.ok(
-          close(
-            total(day.retail.ShiftYields.map((row) => row.RetailYield)),
-            total(till.map((row) => row.Variance)),
-          ),
+        // The shifts share out the till rows to the penny and the hundredth of a pint.
+        const cents = (values: number[]) => Math.round(total(values) * 100);
+        const shifts = day.retail.ShiftYields;
+        assert.equal(
+          cents(shifts.map((row) => row.RetailYield)),
+          cents(till.map((row) => row.Variance)),
           key,
         );
-        assert.ok(
-          close(
-            total(day.retail.ShiftYields.map((row) => row.OverallCashValue)),
-            total(till.map((row) => row.OverallCashValue)),
-          ),
+        assert.equal(
+          cents(shifts.map((row) => row.OverallCashValue)),
+          cents(till.map((row) => row.OverallCashValue)),
           key,
         );
         for (const row of till) {
