@@ -51,15 +51,12 @@ function dayLevel(piece: EquipmentPiece, conditions: DayConditions, random: Seed
   switch (piece.subType) {
     case 'Ambient':
       return (
-        piece.specification -
-        0.4 +
-        conditions.traits.cellarHeat * conditions.heat +
-        random.normal(0, 0.15)
+        piece.target - 0.4 + conditions.traits.cellarHeat * conditions.heat + random.normal(0, 0.15)
       );
     case 'Recirc':
-      return piece.specification - 0.6 + random.normal(0, 0.1);
+      return piece.target - 0.6 + random.normal(0, 0.1);
     case 'Fridge':
-      return piece.specification - 0.8 + 0.5 * conditions.heat + random.normal(0, 0.2);
+      return piece.target - 0.8 + 0.5 * conditions.heat + random.normal(0, 0.2);
   }
 }
 
@@ -72,8 +69,8 @@ export function cellarEquipment(
   const random = new SeededRandom(mixKey(profile.key, READINGS_CHANNEL, day));
   const timestamps = hourlyTimestamps(day, FIRST_READING_HOUR, READINGS_PER_DAY);
   return profile.equipment.map((piece, pieceIndex) => {
-    const low = piece.specification - piece.tolerance;
-    const high = piece.specification + piece.tolerance;
+    const low = piece.target - piece.tolerance;
+    const high = piece.target + piece.tolerance;
     const level = dayLevel(piece, conditions, random);
     const temperatures: TemperatureReading[] = [];
     let sum = 0;
@@ -100,7 +97,7 @@ export function cellarEquipment(
       Type: piece.type,
       SubType: piece.subType,
       Location: piece.location,
-      TemperatureSpecification: piece.specification,
+      TemperatureSpecification: piece.target,
       TemperatureTolerance: piece.tolerance,
       AverageTemperature: roundTo(sum / READINGS_PER_DAY, 2),
       LowAlarmThreshold: low,

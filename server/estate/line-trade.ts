@@ -45,7 +45,7 @@ function servingCurve(
   conditions: DayConditions,
   offset: number,
 ): number[] {
-  const { specification } = line.serving;
+  const { target } = line.serving;
   const curve = new Array<number>(SERVING_HOURS.length);
   if (!line.serving.viaCooler) {
     // Cask ale is drawn straight from the cellar.
@@ -55,7 +55,7 @@ function servingCurve(
     }
     return curve;
   }
-  const base = specification - 1.2 + 0.4 * conditions.heat + offset;
+  const base = target - 1.2 + 0.4 * conditions.heat + offset;
   if (coolers.length === 0) return curve.fill(base);
   const cooler = coolers[(line.pump - 1) % coolers.length];
   for (let i = 0; i < curve.length; i++) {
@@ -78,7 +78,7 @@ export function lineTrade(
   const lockInLines = profile.lines.filter((line) => line.serving.viaCooler).slice(0, 2);
 
   return profile.lines.map((line) => {
-    const { specification, tolerance } = line.serving;
+    const { target, tolerance } = line.serving;
     const status = cleaningStatus(daysSinceCleaned(profile, line.pump, day));
     const tradingDrinks = roundToHalf(
       conditions.tradingPints * line.share * random.between(0.75, 1.25),
@@ -90,8 +90,8 @@ export function lineTrade(
 
     const curve = servingCurve(line, equipment, coolers, conditions, random.normal(0, 0.35));
     const servingTemperature = roundTo(curve.reduce((sum, t) => sum + t, 0) / curve.length, 2);
-    const warmLimit = specification + tolerance;
-    const acceptableLimit = specification + tolerance / 2;
+    const warmLimit = target + tolerance;
+    const acceptableLimit = target + tolerance / 2;
     let poorShare = 0;
     let acceptableShare = 0;
     for (const temperature of curve) {

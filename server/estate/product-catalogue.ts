@@ -2,30 +2,30 @@
 
 export type ProductKind = 'lager' | 'cider' | 'stout' | 'keg-ale' | 'cask-ale';
 
-export interface ProductSpec {
+export interface Product {
   name: string;
   kind: ProductKind;
   /** Price of a pint, pounds. */
   price: number;
 }
 
-export interface ServingSpec {
-  specification: number;
+export interface Serving {
+  target: number;
   tolerance: number;
   /** Keg products run through the remote cooler; cask ale is served at cellar temperature. */
   viaCooler: boolean;
 }
 
-export const SERVING: Record<ProductKind, ServingSpec> = {
-  lager: { specification: 5, tolerance: 2, viaCooler: true },
-  cider: { specification: 5, tolerance: 2, viaCooler: true },
-  stout: { specification: 6, tolerance: 2, viaCooler: true },
-  'keg-ale': { specification: 7, tolerance: 2, viaCooler: true },
-  'cask-ale': { specification: 12, tolerance: 2, viaCooler: false },
+export const SERVING: Record<ProductKind, Serving> = {
+  lager: { target: 5, tolerance: 2, viaCooler: true },
+  cider: { target: 5, tolerance: 2, viaCooler: true },
+  stout: { target: 6, tolerance: 2, viaCooler: true },
+  'keg-ale': { target: 7, tolerance: 2, viaCooler: true },
+  'cask-ale': { target: 12, tolerance: 2, viaCooler: false },
 };
 
 // No name is part of another: the app matches cleaning rows to products by substring.
-export const PRODUCTS: readonly ProductSpec[] = [
+export const PRODUCTS: readonly Product[] = [
   { name: 'Harbour Lager', kind: 'lager', price: 4.6 },
   { name: 'Northgate Pilsner', kind: 'lager', price: 5.1 },
   { name: 'Birra Lucente', kind: 'lager', price: 5.6 },

@@ -1,6 +1,6 @@
 import type { TradingShift } from './site-profile.ts';
 
-export interface ShiftSpec {
+export interface TradingShiftHours {
   /** As the till system names it; the out-of-hours period has no name. */
   name: string;
   shift: TradingShift | null;
@@ -9,7 +9,7 @@ export interface ShiftSpec {
   endHour: number;
 }
 
-export const SHIFTS: readonly ShiftSpec[] = [
+export const SHIFTS: readonly TradingShiftHours[] = [
   { name: 'Morning 09:00 - 12:00', shift: 'morning', startHour: 9, endHour: 12 },
   { name: 'Afternoon 12:00 - 17:00', shift: 'afternoon', startHour: 12, endHour: 17 },
   { name: 'Evening 17:00 - 23:00', shift: 'evening', startHour: 17, endHour: 23 },

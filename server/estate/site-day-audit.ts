@@ -83,7 +83,7 @@ export function deriveSiteDayAudit(profile: SiteProfile, day: DayNumber): SiteDa
         Product: line.line.product.name,
         Location: 'Bar',
         AverageTemperature: line.servingTemperature,
-        TemperatureSpecification: line.line.serving.specification,
+        TemperatureSpecification: line.line.serving.target,
         TemperatureTolerance: line.line.serving.tolerance,
         GoodDispense: line.goodPints,
         AcceptableDispense: line.acceptablePints,

@@ -1,4 +1,4 @@
-import { PRODUCTS, SERVING, type ProductSpec, type ServingSpec } from './product-catalogue.ts';
+import { PRODUCTS, SERVING, type Product, type Serving } from './product-catalogue.ts';
 import { mixKey, SeededRandom } from './seeded-random.ts';
 import { FIRST_TRADING_DAY, type DayNumber } from './trading-day.ts';
 import type { SiteRecord } from './wire-records.ts';
@@ -68,8 +68,8 @@ export interface SiteStory {
 
 export interface ProductLine {
   pump: number;
-  product: ProductSpec;
-  serving: ServingSpec;
+  product: Product;
+  serving: Serving;
   /** Share of the site's trade. */
   share: number;
 }
@@ -80,7 +80,7 @@ export interface EquipmentPiece {
   type: string;
   subType: 'Ambient' | 'Recirc' | 'Fridge';
   location: string;
-  specification: number;
+  target: number;
   tolerance: number;
 }
 
@@ -149,7 +149,7 @@ function chooseEquipment(coolers: number, fridge: boolean): EquipmentPiece[] {
       type: 'Ambient Temperature',
       subType: 'Ambient',
       location: 'Cellar',
-      specification: 12,
+      target: 12,
       tolerance: 2,
     },
   ];
@@ -160,7 +160,7 @@ function chooseEquipment(coolers: number, fridge: boolean): EquipmentPiece[] {
       type: 'Remote Cooler Flow',
       subType: 'Recirc',
       location: coolers > 1 ? `Cellar ${i + 1}` : 'Cellar',
-      specification: 4,
+      target: 4,
       tolerance: 2,
     });
   }
@@ -171,7 +171,7 @@ function chooseEquipment(coolers: number, fridge: boolean): EquipmentPiece[] {
       type: 'Bottle Fridge',
       subType: 'Fridge',
       location: 'Back Bar',
-      specification: 5,
+      target: 5,
       tolerance: 3,
     });
   }
