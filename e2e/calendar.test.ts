@@ -12,12 +12,17 @@ function calendar(page: Page, section: 'site' | 'estate') {
   return {
     root,
     selection: root.locator('button.selection'),
+    shownDate: async () => (await root.locator('.selection-text').innerText()).trim(),
     grid: root.getByRole('grid'),
     day: (name: string | RegExp) => root.getByRole('button', { name }),
     button: (name: string) => root.getByRole('button', { name, exact: true }),
-    month: () => root.locator('.month-label').innerText(),
-    year: () => root.locator('.year-label').innerText(),
   };
+}
+
+/** Waits until the calendar's header shows the month and year: the grid is drawn after a tap. */
+async function shows(site: ReturnType<typeof calendar>, month: string, year: string) {
+  await site.root.locator('.month-label', { hasText: new RegExp(`^${month}$`) }).waitFor();
+  await site.root.locator('.year-label', { hasText: new RegExp(`^${year}$`) }).waitFor();
 }
 
 /** Which of a cell's markers show highlighted, by their painted background. */
@@ -57,12 +62,12 @@ describe('exception calendar', () => {
   it('opens on the selected month with the markers of each day, neighbour days included', async () => {
     const { page, context } = await openGallery();
     const site = calendar(page, 'site');
-    assert.equal((await site.selection.innerText()).trim(), '01.07.2016');
+    assert.equal(await site.shownDate(), '01.07.2016');
     await page.screenshot({ path: 'e2e/screenshots/calendar-closed.png' });
 
     await site.selection.click();
     await site.grid.waitFor();
-    assert.deepEqual([await site.month(), await site.year()], ['Jul', '2016']);
+    await shows(site, 'Jul', '2016');
     assert.equal(await site.grid.locator('button.day').count(), 42);
     const titles = await site.grid.locator('th').allInnerTexts();
     assert.deepEqual(titles, ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
@@ -85,27 +90,33 @@ describe('exception calendar', () => {
     await site.selection.click();
 
     await site.button('Next month').click();
-    assert.deepEqual([await site.month(), await site.year()], ['Aug', '2016']);
+    await shows(site, 'Aug', '2016');
     assert.deepEqual(await highlighted(site.day(/^Monday 1 August 2016/)), ['R']);
     await site.button('Previous year').click();
-    assert.deepEqual([await site.month(), await site.year()], ['Aug', '2015']);
+    await shows(site, 'Aug', '2015');
     await site.button('Next year').click();
     await site.button('Previous month').click();
-    assert.deepEqual([await site.month(), await site.year()], ['Jul', '2016']);
+    await shows(site, 'Jul', '2016');
 
     await site.day(/^Thursday 30 June 2016, shows the previous month/).click();
-    assert.deepEqual([await site.month(), await site.year()], ['Jun', '2016']);
+    await shows(site, 'Jun', '2016');
     assert.ok(await site.grid.isVisible(), 'the tap on a faded day keeps the calendar open');
     await site.day(/^Friday 1 July 2016, shows the next month/).click();
-    assert.equal(await site.month(), 'Jul');
+    await shows(site, 'Jul', '2016');
     assert.ok(await site.grid.isVisible());
-    assert.equal((await site.selection.innerText()).trim(), '01.07.2016');
+    assert.equal(await site.shownDate(), '01.07.2016');
     assert.equal(await page.locator('#site-picked').innerText(), '');
 
-    // January's leading days are December's, of the year before, with their own markers.
-    await site.button('Previous month').click();
+    // January's leading days are December's, of the year before.
     for (let i = 0; i < 6; i++) await site.button('Previous month').click();
-    assert.deepEqual([await site.month(), await site.year()], ['Dec', '2015']);
+    await shows(site, 'Jan', '2016');
+    const firstCell = site.grid.locator('button.day').first();
+    assert.match(
+      (await firstCell.getAttribute('aria-label')) ?? '',
+      /^Monday 28 December 2015, shows the previous month/,
+    );
+    await firstCell.click();
+    await shows(site, 'Dec', '2015');
     await context.close();
   });
 
@@ -116,7 +127,7 @@ describe('exception calendar', () => {
     await site.day(/^Tuesday 12 July 2016/).click();
 
     await site.grid.waitFor({ state: 'detached' });
-    assert.equal((await site.selection.innerText()).trim(), '12.07.2016');
+    assert.equal(await site.shownDate(), '12.07.2016');
     const payload = JSON.parse(await page.locator('#site-picked').innerText());
     const midnight = await page.evaluate(() => new Date(2016, 6, 12).getTime() / 1000);
     assert.deepEqual(payload, {
@@ -140,13 +151,16 @@ describe('exception calendar', () => {
     await site.selection.click();
     await site.button('Today').click();
     await site.grid.waitFor({ state: 'detached' });
-    const today = await page.evaluate(() => {
-      const now = new Date();
-      const two = (n: number) => String(n).padStart(2, '0');
-      return `${two(now.getDate())}.${two(now.getMonth() + 1)}.${now.getFullYear()}`;
-    });
-    assert.equal((await site.selection.innerText()).trim(), today);
+    // No helper functions inside: the page runs this text as it is.
+    const today = await page.evaluate(() =>
+      [new Date().getDate(), new Date().getMonth() + 1]
+        .map((n) => String(n).padStart(2, '0'))
+        .concat(String(new Date().getFullYear()))
+        .join('.'),
+    );
+    assert.equal(await site.shownDate(), today);
     await site.selection.click();
+    await site.grid.locator('button[aria-current="date"]').waitFor();
     assert.equal(await site.grid.locator('button[aria-current="date"]').count(), 1);
     await context.close();
   });
@@ -200,13 +214,15 @@ describe('exception calendar', () => {
     assert.match(await focusedDay(page), /^Friday 1 July 2016/);
 
     await page.keyboard.press('ArrowRight');
-    assert.match(await focusedDay(page), /^Saturday 2 July 2016/);
+    await focusMovesTo(page, /^Saturday 2 July 2016/);
+    await page.keyboard.press('ArrowDown');
+    await focusMovesTo(page, /^Saturday 9 July 2016/);
     await page.keyboard.press('PageDown');
-    assert.match(await focusedDay(page), /^Tuesday 2 August 2016/);
-    assert.equal(await site.month(), 'Aug');
+    await focusMovesTo(page, /^Tuesday 9 August 2016/);
+    await shows(site, 'Aug', '2016');
     await page.keyboard.press('Enter');
     await site.grid.waitFor({ state: 'detached' });
-    assert.equal((await site.selection.innerText()).trim(), '02.08.2016');
+    assert.equal(await site.shownDate(), '09.08.2016');
     await context.close();
   });
 
@@ -234,4 +250,13 @@ function focusedDay(page: Page): Promise<string> {
     const active = document.activeElement;
     return active?.classList.contains('day') ? (active.getAttribute('aria-label') ?? '') : '';
   });
+}
+
+/** The focus follows a key once the grid has been drawn again. */
+async function focusMovesTo(page: Page, label: RegExp): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    if (label.test(await focusedDay(page))) return;
+    await page.waitForTimeout(20);
+  }
+  assert.match(await focusedDay(page), label);
 }

@@ -76,8 +76,11 @@ const OPTIONS = {
     <section id="anim" class="box"><loading-anim /></section>
   `,
   styles: `
+    /* Ionic's page styles fix the body in place; the gallery scrolls itself. */
     :host {
       display: block;
+      height: 100%;
+      overflow: auto;
       padding: 0 8px;
       font-family: sans-serif;
     }
