@@ -15,11 +15,11 @@ const SHOTS = 'e2e/screenshots';
 
 async function siteRows(page: Page): Promise<{ name: string; badge: string; tick: boolean }[]> {
   return topScreen(page, 'page-sites')
-    .locator('ion-item.site')
+    .locator('.site')
     .evaluateAll((rows) =>
       rows.map((row) => ({
-        name: row.querySelector('h3')?.textContent?.trim() ?? '',
-        badge: row.querySelector('ion-badge')?.textContent?.trim() ?? '',
+        name: row.querySelector('.site-name')?.textContent?.trim() ?? '',
+        badge: row.querySelector('.badge')?.textContent?.trim() ?? '',
         tick: !!row.querySelector('img[src*="site-tick-green"]'),
       })),
     );
@@ -46,6 +46,7 @@ async function tiles(page: Page): Promise<Record<string, string>> {
 async function julyMarkers(page: Page, days: number[]): Promise<Record<number, string>> {
   const calendar = topScreen(page, 'page-dashboard').locator('my-date-picker');
   await calendar.locator('button.selection').click();
+  await calendar.locator('button.day.current-month[data-day="2016-7-1"]').waitFor();
   const result: Record<number, string> = {};
   for (const day of days) {
     result[day] = (
@@ -59,7 +60,7 @@ async function julyMarkers(page: Page, days: number[]): Promise<Record<number, s
 }
 
 async function openSite(page: Page, name: string): Promise<void> {
-  await topScreen(page, 'page-sites').locator('ion-item.site', { hasText: name }).click();
+  await topScreen(page, 'page-sites').locator('.site', { hasText: name }).click();
   await waitForScreen(page, 'page-dashboard');
 }
 
@@ -85,7 +86,7 @@ describe('demo mode', () => {
     await resetServer(servers.dataUrl);
     await signIn(page, 'showcase', 'tastingpanel');
     await waitForScreen(page, 'page-sites');
-    await topScreen(page, 'page-sites').locator('ion-item.site').first().waitFor();
+    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
   });
 
   after(async () => {
@@ -127,7 +128,7 @@ describe('demo mode', () => {
     ] as const) {
       await search.fill(text);
       await page.waitForFunction(
-        (count) => document.querySelectorAll('page-sites ion-item.site').length === count,
+        (count) => document.querySelectorAll('page-sites .site').length === count,
         expected.length,
       );
       assert.deepEqual(
@@ -139,17 +140,13 @@ describe('demo mode', () => {
     const sentence = await topScreen(page, 'page-sites').locator('.sentence').innerText();
     assert.match(sentence, /8 issues/);
     await search.fill('');
-    await page.waitForFunction(
-      () => document.querySelectorAll('page-sites ion-item.site').length === 5,
-    );
+    await page.waitForFunction(() => document.querySelectorAll('page-sites .site').length === 5);
   });
 
   it('shows the same list for another picked day', async () => {
     await pickDay(page, 'page-sites', { year: 2016, month: 7, day: 5 });
     assert.equal(await shownDay(page, 'page-sites'), '05.07.2016');
-    await page.waitForFunction(
-      () => document.querySelectorAll('page-sites ion-item.site').length === 5,
-    );
+    await page.waitForFunction(() => document.querySelectorAll('page-sites .site').length === 5);
     assert.equal((await siteRows(page))[0].name, '101 The Broken Cellar');
   });
 

@@ -131,7 +131,7 @@ describe('against the stand-in servers', () => {
       document.querySelector('page-sites .sentence')?.textContent?.includes('no issues'),
     );
     assert.equal(await sentence(page), 'There are currently no issues amongst your pubs');
-    assert.equal(await topScreen(page, 'page-sites').locator('ion-badge').count(), 0);
+    assert.equal(await topScreen(page, 'page-sites').locator('.badge').count(), 0);
     await context.close();
   });
 
@@ -151,9 +151,9 @@ describe('against the stand-in servers', () => {
     assert.ok(found, 'some site has a day of ignored exceptions only');
     const { page, context } = await signedIn(MANAGER);
     await pickDay(page, 'page-sites', found.day);
-    const row = topScreen(page, 'page-sites').locator('ion-item.site', { hasText: found.name });
+    const row = topScreen(page, 'page-sites').locator('.site', { hasText: found.name });
     await row.locator('img[src*="site-tick-green"]').waitFor();
-    assert.equal(await row.locator('ion-badge').count(), 0);
+    assert.equal(await row.locator('.badge').count(), 0);
     await context.close();
   });
 
@@ -164,9 +164,7 @@ describe('against the stand-in servers', () => {
     const site = list.find((s) => s.Exceptions.length > 0) ?? list[0];
 
     await resetServer(servers.dataUrl);
-    await topScreen(page, 'page-sites')
-      .locator('ion-item.site', { hasText: site.Site.Name })
-      .click();
+    await topScreen(page, 'page-sites').locator('.site', { hasText: site.Site.Name }).click();
     await waitForScreen(page, 'page-dashboard');
     const shown = await tiles(page);
 
@@ -201,7 +199,7 @@ describe('against the stand-in servers', () => {
       status: 503,
       pathPrefix: '/draught/api/siteexceptions/calendar/',
     });
-    await topScreen(page, 'page-sites').locator('ion-item.site').first().click();
+    await topScreen(page, 'page-sites').locator('.site').first().click();
     const dialog = page.locator('ion-modal page-modal');
     await dialog.getByText('503 - Service Unavailable').waitFor();
     const sets = (await receivedRequests(servers.dataUrl)).filter(
@@ -244,7 +242,7 @@ describe('against the stand-in servers', () => {
     assert.ok(choice, 'some site has different counts on two days');
 
     const { page, context } = await signedIn(MANAGER);
-    await topScreen(page, 'page-sites').locator('ion-item.site', { hasText: choice.name }).click();
+    await topScreen(page, 'page-sites').locator('.site', { hasText: choice.name }).click();
     await waitForScreen(page, 'page-dashboard');
     await tiles(page);
     const target = dayOf(days[choice.index]);
@@ -270,7 +268,7 @@ describe('against the stand-in servers', () => {
 
   it('shows dark-grey tiles for a day without data', async () => {
     const { page, context } = await signedIn(MANAGER);
-    await topScreen(page, 'page-sites').locator('ion-item.site').first().click();
+    await topScreen(page, 'page-sites').locator('.site').first().click();
     await waitForScreen(page, 'page-dashboard');
     await tiles(page);
     const future = new Date();
@@ -292,7 +290,7 @@ describe('against the stand-in servers', () => {
   it('keeps a dragged and saved tile order, and reads a partial saved order', async () => {
     const { page, context } = await signedIn(MANAGER);
     const open = async () => {
-      await topScreen(page, 'page-sites').locator('ion-item.site').first().click();
+      await topScreen(page, 'page-sites').locator('.site').first().click();
       await waitForScreen(page, 'page-dashboard');
       return (await tiles(page)).map((t) => t.name);
     };
@@ -351,7 +349,7 @@ describe('against the stand-in servers', () => {
     );
     await page.reload();
     await waitForScreen(page, 'page-sites');
-    await topScreen(page, 'page-sites').locator('ion-item.site').first().waitFor();
+    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
     assert.deepEqual(await open(), [
       'Retail Yield',
       'Cellar Alarms',

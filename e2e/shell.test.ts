@@ -88,7 +88,7 @@ describe('app shell', () => {
     const stored = await storedEntries(page);
     assert.ok(stored['accessToken'] && stored['refreshToken']);
     secrets.add(stored['accessToken']).add(stored['refreshToken']);
-    await page.locator('page-sites ion-item').first().waitFor();
+    await page.locator('page-sites .site').first().waitFor();
     const dataRequests = (await receivedRequests(servers.dataUrl)).filter(
       (r) => r.method === 'GET',
     );
@@ -97,8 +97,8 @@ describe('app shell', () => {
       assert.equal(request.headers['authorization'], `Bearer ${stored['accessToken']}`);
     }
 
-    await page.locator('page-sites ion-item').first().click();
-    await waitForScreen(page, 'page-placeholder');
+    await page.locator('page-sites .site').first().click();
+    await waitForScreen(page, 'page-dashboard');
     await openMenu(page);
     await tapMenuEntry(page, 'Logout');
     await waitForScreen(page, 'page-login');
@@ -117,8 +117,8 @@ describe('app shell', () => {
     await page.goto(servers.appUrl);
     await signIn(page, USER, PASSWORD);
     await waitForScreen(page, 'page-sites');
-    await page.locator('page-sites ion-item').first().click();
-    await waitForScreen(page, 'page-placeholder');
+    await page.locator('page-sites .site').first().click();
+    await waitForScreen(page, 'page-dashboard');
     await openMenu(page);
     await tapMenuEntry(page, 'Sites');
     await waitForScreen(page, 'page-sites');

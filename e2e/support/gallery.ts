@@ -19,29 +19,49 @@ export interface Gallery {
   close(): Promise<void>;
 }
 
-/** Builds the component page of e2e/gallery with the app's own builder, styles and pictures. */
-function buildGallery(outputPath: string): void {
+export interface PageBuild {
+  /** A folder holding main.ts, index.html and tsconfig.json. */
+  source: string;
+  outputPath: string;
+  configuration: 'development' | 'production';
+}
+
+/** Builds a page of our own with the app's builder, global styles and pictures. */
+export function buildPage(build: PageBuild): void {
   const result = spawnSync(
     'npx',
     [
       'ng',
       'build',
-      '--configuration=development',
-      '--browser=e2e/gallery/main.ts',
-      '--index=e2e/gallery/index.html',
-      '--ts-config=e2e/gallery/tsconfig.json',
-      `--output-path=${outputPath}`,
+      `--configuration=${build.configuration}`,
+      `--browser=${build.source}/main.ts`,
+      `--index=${build.source}/index.html`,
+      `--ts-config=${build.source}/tsconfig.json`,
+      `--output-path=${build.outputPath}`,
     ],
     { stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  if (result.status !== 0) throw new Error('the component page did not build');
+  if (result.status !== 0) throw new Error(`${build.source} did not build`);
 }
 
-/** Builds and serves the component page on a free port of 127.0.0.1. */
+/** Builds and serves the component page of e2e/gallery. */
 export async function startGallery(name: string): Promise<Gallery> {
   const outputPath = `dist/gallery-${name}`;
-  buildGallery(outputPath);
-  const root = resolve(outputPath, 'browser');
+  buildPage({ source: 'e2e/gallery', outputPath, configuration: 'development' });
+  return servePage(resolve(outputPath, 'browser'));
+}
+
+/** Serves a built page on a free port of 127.0.0.1, cross-origin isolated when asked. */
+export async function servePage(
+  root: string,
+  options: { isolated?: boolean } = {},
+): Promise<Gallery> {
+  const isolation: Record<string, string> = options.isolated
+    ? {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      }
+    : {};
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
     let file = join(root, path);
@@ -53,7 +73,10 @@ export async function startGallery(name: string): Promise<Gallery> {
       }
       file = join(root, 'index.html');
     }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      ...isolation,
+    });
     createReadStream(file).pipe(response);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));

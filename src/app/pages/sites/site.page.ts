@@ -1,11 +1,8 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
-  IonBadge,
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
   IonMenuButton,
   IonSearchbar,
   IonSpinner,
@@ -56,9 +53,6 @@ const OVERSCAN = 8;
     IonContent,
     IonSearchbar,
     IonSpinner,
-    IonItem,
-    IonLabel,
-    IonBadge,
     LoadingAnimComponent,
     MyDatePicker,
   ],
