@@ -14,10 +14,8 @@ export function splashAllowed(userAgent: string): boolean {
 export function startSplash(doc: Document, win: Window): Promise<RunningAnimation | null> {
   if (!splashAllowed(win.navigator.userAgent)) return Promise.resolve(null);
   const start = () => {
-    const canvas = doc.getElementById(SPLASH_CANVAS_ID);
-    return canvas instanceof win.HTMLCanvasElement
-      ? playLoadingAnimation({ canvas, window: win, mode: 'cover' })
-      : null;
+    const canvas = doc.querySelector<HTMLCanvasElement>(`canvas#${SPLASH_CANVAS_ID}`);
+    return canvas ? playLoadingAnimation({ canvas, window: win, mode: 'cover' }) : null;
   };
   if (doc.readyState === 'complete') return Promise.resolve(start());
   return new Promise((resolve) =>
