@@ -95,8 +95,9 @@ describe('demo mode', () => {
       ...(await receivedRequests(servers.authUrl)),
       ...(await receivedRequests(servers.dataUrl)),
     ];
-    await test.close();
     await servers.close();
+    // Also fails if a token, password or user name reached any console line.
+    await test.close();
     assert.deepEqual(requests, []);
   });
 

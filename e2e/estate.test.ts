@@ -91,8 +91,9 @@ describe('against the stand-in servers', () => {
   });
 
   after(async () => {
-    await test.close();
     await servers.close();
+    // Also fails if a token, password or user name reached any console line.
+    await test.close();
   });
 
   async function signedIn(account: readonly [string, string]) {

@@ -48,8 +48,9 @@ describe('login screen', () => {
   });
 
   after(async () => {
-    await test.close();
     await servers.close();
+    // Also fails if a token, password or user name reached any console line.
+    await test.close();
   });
 
   async function freshLogin(options: { ios?: boolean } = {}) {
@@ -163,6 +164,40 @@ describe('login screen', () => {
     assert.deepEqual(grants, [
       'username=showcase&password=tastingpanel!&grant_type=password&scope=harborApi%20offline_access',
     ]);
+    await context.close();
+  });
+
+  it('lets a late silent sign-in change nothing once the demo sign-in has replaced the screen', async () => {
+    await resetServer(servers.authUrl);
+    await failNext(servers.authUrl, {
+      count: 1,
+      mode: 'delay',
+      delayMs: 2500,
+      pathPrefix: '/connect',
+    });
+    const { page, context } = await openPhone(test);
+    await page.goto(servers.appUrl);
+    await waitForScreen(page, 'page-login');
+    await page.locator('page-login .silent').waitFor();
+    await signIn(page, 'showcase', 'tastingpanel');
+    await waitForScreen(page, 'page-sites');
+    // The refused silent sign-in answers now; it must not end demo mode.
+    await page.waitForTimeout(3000);
+    assert.equal((await storedEntries(page))['demoCustomer'], 'true');
+    assert.equal(await page.locator('ion-nav > page-sites').count(), 1);
+    await context.close();
+  });
+
+  it('fits a 320 px wide phone without sideways scrolling', async () => {
+    const { page, context } = await openPhone(test, { width: 320 });
+    await page.goto(servers.appUrl);
+    await waitForScreen(page, 'page-login');
+    const widths = await page.evaluate(async () => {
+      const content = document.querySelector('page-login ion-content') as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      return [document.documentElement.scrollWidth, scroller.scrollWidth, scroller.clientWidth];
+    });
+    assert.ok(widths[0] <= 320 && widths[1] <= widths[2], `widths ${widths.join(', ')}`);
     await context.close();
   });
 

@@ -23,7 +23,6 @@ const PASSWORD = 'Keg-And-Cask-1';
 describe('app shell', () => {
   let servers: RunningStandIns;
   let test: TestBrowser;
-  const secrets = new Set([USER, PASSWORD, 'p+ss word']);
 
   before(async () => {
     servers = await startTestServers();
@@ -31,13 +30,9 @@ describe('app shell', () => {
   });
 
   after(async () => {
-    // No token, password or user name may reach any console line of the whole run.
-    const leaks = test.consoleLines.filter((line) =>
-      [...secrets].some((secret) => secret.length > 3 && line.includes(secret)),
-    );
-    await test.close();
     await servers.close();
-    assert.deepEqual(leaks, []);
+    // Also fails if a token, password or user name reached any console line.
+    await test.close();
   });
 
   it('starts on the login screen inside the side-menu shell', async () => {
@@ -87,7 +82,6 @@ describe('app shell', () => {
 
     const stored = await storedEntries(page);
     assert.ok(stored['accessToken'] && stored['refreshToken']);
-    secrets.add(stored['accessToken']).add(stored['refreshToken']);
     await page.locator('page-sites .site').first().waitFor();
     const dataRequests = (await receivedRequests(servers.dataUrl)).filter(
       (r) => r.method === 'GET',

@@ -1,4 +1,5 @@
 import { Page } from 'playwright-core';
+import { rememberSecret } from './browser';
 
 /** The page of the screen on top of the navigation stack once its entry has finished. */
 export function topScreen(page: Page, selector: string) {
@@ -18,17 +19,25 @@ export async function waitForScreen(page: Page, selector: string): Promise<void>
 
 /** What the app keeps in the browser's store, without the key prefix. */
 export async function storedEntries(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const entries: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i) ?? '';
-      if (key.startsWith('tapsight:')) entries[key.slice(9)] = localStorage.getItem(key) ?? '';
-    }
-    return entries;
-  });
+  return page
+    .evaluate(() => {
+      const entries: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) ?? '';
+        if (key.startsWith('tapsight:')) entries[key.slice(9)] = localStorage.getItem(key) ?? '';
+      }
+      return entries;
+    })
+    .then((entries) => {
+      rememberSecret(entries['accessToken']);
+      rememberSecret(entries['refreshToken']);
+      return entries;
+    });
 }
 
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  rememberSecret(username);
+  rememberSecret(password);
   await waitForScreen(page, 'page-login');
   await fillInput(page, 'User name', username);
   await fillInput(page, 'Password', password);

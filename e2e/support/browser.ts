@@ -19,10 +19,23 @@ export function chromiumPath(): string {
   return found;
 }
 
+/** User names, passwords and tokens seen by the tests; none may reach a console line. */
+const secrets = new Set<string>();
+
+export function rememberSecret(secret: string | undefined): void {
+  if (secret && secret.length >= 4) secrets.add(secret);
+}
+
+/** Console lines of this browser that hold any remembered secret. */
+function leaks(lines: readonly string[]): string[] {
+  return lines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
+}
+
 export interface TestBrowser {
   readonly browser: Browser;
   /** Every console line of every page opened so far. */
   readonly consoleLines: string[];
+  /** Closes the browser, and fails if any console line held a user name, password or token. */
   close(): Promise<void>;
 }
 
@@ -37,7 +50,16 @@ export async function launchBrowser(): Promise<TestBrowser> {
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   // Playwright gives every launch a fresh, empty profile of its own.
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
-  return { browser, consoleLines: [], close: () => browser.close() };
+  const consoleLines: string[] = [];
+  return {
+    browser,
+    consoleLines,
+    async close() {
+      await browser.close();
+      const leaked = leaks(consoleLines);
+      if (leaked.length > 0) throw new Error(`secrets in console lines: ${leaked.join(' | ')}`);
+    },
+  };
 }
 
 export interface PhoneOptions {
