@@ -5,6 +5,8 @@
  * - the time from navigation start to the splash's first drawn frame, locally and over a
  *   throttled phone connection.
  * Run by hand: npx tsx bench/loading-anim.bench.ts
+ * With BENCH_APP_DIR set to a production build of the app (its browser folder), the first
+ * frame is also timed in the whole app, whose start-up script is far larger.
  */
 import { resolve } from 'node:path';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
@@ -59,39 +61,45 @@ async function main() {
     console.log(`  mean evaluate + paint: ${ms(mean)}`);
     console.log(`  first frame (cold): ${ms(total[0])}`);
 
-    for (const network of ['local', 'throttled'] as const) {
-      const loads: number[] = [];
-      for (let i = 0; i < LOADS; i++) {
-        const phone = await openPhone(test);
-        if (network === 'throttled') {
-          const cdp = await phone.context.newCDPSession(phone.page);
-          // A middling phone connection: 40 ms round trip, 10 Mbit/s down, 5 Mbit/s up.
-          await cdp.send('Network.emulateNetworkConditions', {
-            offline: false,
-            latency: 40,
-            downloadThroughput: (10 * 1024 * 1024) / 8,
-            uploadThroughput: (5 * 1024 * 1024) / 8,
-          });
-        }
-        await phone.page.goto(page$.url);
-        await phone.page.waitForFunction(
-          (mark) => performance.getEntriesByName(mark).length > 0,
-          FIRST_FRAME,
-          { polling: 5 },
-        );
-        loads.push(
-          await phone.page.evaluate(
-            (mark) => performance.getEntriesByName(mark)[0].startTime,
+    const pages = [{ name: 'start-up page', url: page$.url }];
+    const appDir = process.env['BENCH_APP_DIR'];
+    const app = appDir ? await servePage(resolve(appDir)) : undefined;
+    if (app) pages.push({ name: 'whole app', url: app.url });
+    for (const target of pages)
+      for (const network of ['local', 'throttled'] as const) {
+        const loads: number[] = [];
+        for (let i = 0; i < LOADS; i++) {
+          const phone = await openPhone(test);
+          if (network === 'throttled') {
+            const cdp = await phone.context.newCDPSession(phone.page);
+            // A middling phone connection: 40 ms round trip, 10 Mbit/s down, 5 Mbit/s up.
+            await cdp.send('Network.emulateNetworkConditions', {
+              offline: false,
+              latency: 40,
+              downloadThroughput: (10 * 1024 * 1024) / 8,
+              uploadThroughput: (5 * 1024 * 1024) / 8,
+            });
+          }
+          await phone.page.goto(target.url);
+          await phone.page.waitForFunction(
+            (mark) => performance.getEntriesByName(mark).length > 0,
             FIRST_FRAME,
-          ),
+            { polling: 5 },
+          );
+          loads.push(
+            await phone.page.evaluate(
+              (mark) => performance.getEntriesByName(mark)[0].startTime,
+              FIRST_FRAME,
+            ),
+          );
+          await phone.context.close();
+        }
+        console.log(
+          `page load to first splash frame, ${target.name} (${network}, ${LOADS} cold loads): median ${median(loads).toFixed(0)} ms,` +
+            ` range ${Math.min(...loads).toFixed(0)} to ${Math.max(...loads).toFixed(0)} ms`,
         );
-        await phone.context.close();
       }
-      console.log(
-        `page load to first splash frame (${network}, ${LOADS} cold loads): median ${median(loads).toFixed(0)} ms,` +
-          ` range ${Math.min(...loads).toFixed(0)} to ${Math.max(...loads).toFixed(0)} ms`,
-      );
-    }
+    await app?.close();
   } finally {
     await test.close();
     await page$.close();
