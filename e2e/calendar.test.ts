@@ -43,7 +43,7 @@ describe('exception calendar', () => {
   let test: TestBrowser;
 
   before(async () => {
-    gallery = await startGallery('calendar');
+    gallery = await startGallery();
     test = await launchBrowser();
   });
 

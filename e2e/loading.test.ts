@@ -49,7 +49,7 @@ describe('loading indicators', () => {
   let test: TestBrowser;
 
   before(async () => {
-    gallery = await startGallery('loading');
+    gallery = await startGallery();
     test = await launchBrowser();
   });
 

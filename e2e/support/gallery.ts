@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -44,10 +44,29 @@ export function buildPage(build: PageBuild): void {
   if (result.status !== 0) throw new Error(`${build.source} did not build`);
 }
 
-/** Builds and serves the component page of e2e/gallery. */
-export async function startGallery(name: string): Promise<Gallery> {
-  const outputPath = `dist/gallery-${name}`;
-  buildPage({ source: 'e2e/gallery', outputPath, configuration: 'development' });
+/** The newest change under the given folders, in ms. */
+function newestChange(folders: string[]): number {
+  let newest = 0;
+  for (const folder of folders) {
+    for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+      if (entry.isFile())
+        newest = Math.max(newest, statSync(join(entry.parentPath, entry.name)).mtimeMs);
+    }
+  }
+  return newest;
+}
+
+/**
+ * Builds (unless an up-to-date build is there: each test file runs in a process of its own)
+ * and serves the component page of e2e/gallery.
+ */
+export async function startGallery(): Promise<Gallery> {
+  const outputPath = 'dist/gallery';
+  const built = join(outputPath, 'browser', 'index.html');
+  const sources = newestChange(['src', 'public', 'e2e/gallery']);
+  if (!existsSync(built) || statSync(built).mtimeMs < sources) {
+    buildPage({ source: 'e2e/gallery', outputPath, configuration: 'development' });
+  }
   return servePage(resolve(outputPath, 'browser'));
 }
 

@@ -96,7 +96,8 @@ export function playLoadingAnimation(options: PlayerOptions): RunningAnimation {
       removeTick = sharedTicker(win, animation.fps).add(() => {
         if (!canvas.isConnected) return stop();
         tick++;
-        draw();
+        // A hidden host keeps the animation's time but need not paint it.
+        if (canvas.getClientRects().length > 0) draw();
       });
     },
     (failure: unknown) => console.error('loading animation:', failure),
