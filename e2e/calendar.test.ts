@@ -223,6 +223,13 @@ describe('exception calendar', () => {
     await page.keyboard.press('Enter');
     await site.grid.waitFor({ state: 'detached' });
     assert.equal(await site.shownDate(), '09.08.2016');
+
+    await page.keyboard.press('Enter');
+    await site.grid.waitFor();
+    await site.day(/^Tuesday 9 August 2016/).focus();
+    await page.keyboard.press('Escape');
+    await site.grid.waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => document.activeElement?.className), 'selection');
     await context.close();
   });
 

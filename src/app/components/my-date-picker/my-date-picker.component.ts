@@ -125,7 +125,7 @@ export class MyDatePicker {
     const formatted = formatDate(date, this.opts().dateFormat);
     this.selectedDate.set(date);
     this.selectionDayTxt.set(formatted);
-    this.open.set(false);
+    this.close();
     this.dateChanged.emit({ date: { ...date }, formatted, epoc: epocOf(date) });
   }
 
@@ -137,6 +137,10 @@ export class MyDatePicker {
   }
 
   protected onGridKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Escape') {
+      this.close();
+      return;
+    }
     const target = keyTarget(
       this.focusDate(),
       event.key,
@@ -170,6 +174,17 @@ export class MyDatePicker {
   }
 
   protected cellKey = cellKey;
+
+  /** Closes the grid; a keyboard user inside it lands on the selection line, not on the page. */
+  private close(): void {
+    const host = this.host.nativeElement;
+    const focusWasInside = host.contains(host.ownerDocument.activeElement);
+    this.open.set(false);
+    if (!focusWasInside || this.opts().inline) return;
+    afterNextRender(() => host.querySelector<HTMLElement>('button.selection')?.focus(), {
+      injector: this.injector,
+    });
+  }
 
   private showMonthOf(date: { year: number; month: number }): void {
     this.setMonth(visibleMonth(date.year, date.month, this.opts().monthLabels));
