@@ -173,7 +173,7 @@ export class MyDatePicker {
     return dayLabel(cell, this.showExceptions());
   }
 
-  protected cellKey = cellKey;
+  protected readonly cellKey = cellKey;
 
   /** Closes the grid; a keyboard user inside it lands on the selection line, not on the page. */
   private close(): void {
