@@ -137,6 +137,19 @@ describe('login screen', () => {
     assert.deepEqual(await receivedRequests(servers.authUrl), []);
     assert.deepEqual(await receivedRequests(servers.dataUrl), []);
 
+    // Sign-out returns the report date to the day before the start, not the demo day.
+    await page.locator('ion-nav > page-sites ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Logout' }).click();
+    await waitForScreen(page, 'page-login');
+    const now = new Date();
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    assert.equal(
+      lastReportDate(test),
+      `${two(yesterday.getDate())}/${two(yesterday.getMonth() + 1)}/${yesterday.getFullYear()}`,
+    );
+    assert.equal((await storedEntries(page))['demoCustomer'], undefined);
+
     // A restart in demo mode: the silent sign-in fails and ends demo mode; the name in other
     // capitals is offered again with an empty password.
     await page.reload();
