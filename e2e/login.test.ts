@@ -104,7 +104,10 @@ describe('login screen', () => {
 
   it('tells a wrong password from a server fault, and clears the text on editing', async () => {
     const { page, context } = await freshLogin();
-    await signIn(page, USER, 'not-the-password');
+    // Enter in the password field signs in, as in any form.
+    await fillInput(page, 'User name', USER);
+    await fillInput(page, 'Password', 'not-the-password');
+    await page.getByLabel('Password', { exact: true }).press('Enter');
     await page.getByText('Incorrect Username/Password').waitFor();
 
     await fillInput(page, 'Password', 'x');
