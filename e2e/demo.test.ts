@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
-import { pickDay, shownDay, signIn, topScreen, waitForScreen } from './support/app';
+import { pickDay, waitForShownDay, signIn, topScreen, waitForScreen } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import {
   RunningStandIns,
@@ -146,7 +146,7 @@ describe('demo mode', () => {
 
   it('shows the same list for another picked day', async () => {
     await pickDay(page, 'page-sites', { year: 2016, month: 7, day: 5 });
-    assert.equal(await shownDay(page, 'page-sites'), '05.07.2016');
+    await waitForShownDay(page, 'page-sites', '05.07.2016');
     await page.waitForFunction(() => document.querySelectorAll('page-sites .site').length === 5);
     assert.equal((await siteRows(page))[0].name, '101 The Broken Cellar');
   });
@@ -240,9 +240,9 @@ describe('demo mode', () => {
       7: 'RL',
     });
     await pickDay(page, 'page-dashboard', { year: 2016, month: 7, day: 3 });
-    assert.equal(await shownDay(page, 'page-dashboard'), '03.07.2016');
+    await waitForShownDay(page, 'page-dashboard', '03.07.2016');
     assert.equal((await tiles(page))['Retail Yield'], 'red 2');
     await back(page);
-    assert.equal(await shownDay(page, 'page-sites'), '03.07.2016');
+    await waitForShownDay(page, 'page-sites', '03.07.2016');
   });
 });

@@ -7,7 +7,14 @@ import {
   aggregateExceptionTypeCounts,
   removeIgnoredExceptionTypes,
 } from '../src/app/services/site-exception-counts';
-import { pickDay, shownDay, signIn, storedEntries, topScreen, waitForScreen } from './support/app';
+import {
+  pickDay,
+  waitForShownDay,
+  signIn,
+  storedEntries,
+  topScreen,
+  waitForScreen,
+} from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { accessToken, siteExceptionsOn } from './support/estate';
 import {
@@ -40,6 +47,17 @@ const dayOf = (date: Date): Day => ({
   month: date.getMonth() + 1,
   day: date.getDate(),
 });
+/** Resolves once the app has had the sites list of `d` from the data server. */
+const listAnswered = (page: Page, d: Day) =>
+  page.waitForResponse(
+    (response) =>
+      response.request().method() === 'GET' &&
+      response
+        .url()
+        .includes(
+          `siteexceptions?selectedDate=${String(d.month).padStart(2, '0')}/${String(d.day).padStart(2, '0')}/${d.year}`,
+        ),
+  );
 const display = (d: Day) =>
   `${String(d.day).padStart(2, '0')}.${String(d.month).padStart(2, '0')}.${d.year}`;
 
@@ -105,9 +123,17 @@ describe('against the stand-in servers', () => {
     return phone;
   }
 
-  async function sentence(page: Page): Promise<string> {
-    const text = await topScreen(page, 'page-sites').locator('.sentence').innerText();
-    return text.replace(/\s+/g, ' ').trim();
+  /** Waits for the welcome sentence of the newest load; fails naming what it shows. */
+  async function waitForSentence(page: Page, expected: string): Promise<void> {
+    const read = async () =>
+      (await topScreen(page, 'page-sites').locator('.sentence').innerText())
+        .replace(/\s+/g, ' ')
+        .trim();
+    const deadline = Date.now() + 10_000;
+    while ((await read().catch(() => '')) !== expected) {
+      if (Date.now() > deadline) assert.equal(await read(), expected);
+      await page.waitForTimeout(50);
+    }
   }
 
   it('words the welcome for one issue and for none', async () => {
@@ -125,13 +151,9 @@ describe('against the stand-in servers', () => {
 
     const { page, context } = await signedIn(LICENSEE);
     await pickDay(page, 'page-sites', one);
-    await page.waitForFunction(() => !!document.querySelector('page-sites .sentence'));
-    assert.equal(await sentence(page), 'There is currently 1 issue among your pubs');
+    await waitForSentence(page, 'There is currently 1 issue among your pubs');
     await pickDay(page, 'page-sites', none);
-    await page.waitForFunction(() =>
-      document.querySelector('page-sites .sentence')?.textContent?.includes('no issues'),
-    );
-    assert.equal(await sentence(page), 'There are currently no issues amongst your pubs');
+    await waitForSentence(page, 'There are currently no issues amongst your pubs');
     assert.equal(await topScreen(page, 'page-sites').locator('.badge').count(), 0);
     await context.close();
   });
@@ -151,7 +173,10 @@ describe('against the stand-in servers', () => {
     }
     assert.ok(found, 'some site has a day of ignored exceptions only');
     const { page, context } = await signedIn(MANAGER);
+    const answered = listAnswered(page, found.day);
     await pickDay(page, 'page-sites', found.day);
+    await answered;
+    await waitForShownDay(page, 'page-sites', display(found.day));
     const row = topScreen(page, 'page-sites').locator('.site', { hasText: found.name });
     await row.locator('img[src*="site-tick-green"]').waitFor();
     assert.equal(await row.locator('.badge').count(), 0);
@@ -263,7 +288,7 @@ describe('against the stand-in servers', () => {
     }, expected);
     await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
     await waitForScreen(page, 'page-sites');
-    assert.equal(await shownDay(page, 'page-sites'), display(target));
+    await waitForShownDay(page, 'page-sites', display(target));
     await context.close();
   });
 

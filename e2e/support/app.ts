@@ -99,9 +99,12 @@ export async function pickDay(
     .click();
 }
 
-/** The selected day as the visible screen's calendar shows it. */
-export async function shownDay(page: Page, screen: string): Promise<string> {
-  return (
-    await topScreen(page, screen).locator('my-date-picker .selection-text').innerText()
-  ).trim();
+/** Waits until the visible screen's calendar shows `text` as its selected day. */
+export async function waitForShownDay(page: Page, screen: string, text: string): Promise<void> {
+  const line = topScreen(page, screen).locator('my-date-picker .selection-text');
+  try {
+    await line.filter({ hasText: text }).waitFor({ timeout: 5000 });
+  } catch {
+    throw new Error(`the calendar shows ${await line.innerText()}, not ${text}`);
+  }
 }
