@@ -137,6 +137,7 @@ describe('exception calendar', () => {
     });
 
     await site.selection.click();
+    await site.grid.waitFor();
     const selected = await site.grid.locator('td[aria-selected="true"] button').allInnerTexts();
     assert.deepEqual(
       selected.map((t) => t.replace(/[PCTRL\s]/g, '')),
