@@ -357,7 +357,7 @@ describe('against the stand-in servers', () => {
     // A tap on a tile in reorder mode opens nothing.
     await dashboard.locator('ion-item.tile[data-tile="Line Cleaning"]').click();
     await page.waitForTimeout(300);
-    assert.equal(await page.locator('ion-nav > page-placeholder').count(), 0);
+    assert.equal(await page.locator('ion-nav > page-line-cleaning').count(), 0);
     await dashboard.locator('ion-button.sort', { hasText: 'Save' }).click();
     await close();
     assert.deepEqual(await open(), [

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, Type, inject, input, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -25,6 +25,7 @@ import { DemoData } from '../../config/demo-data/demo-data';
 import { SettingsConfig } from '../../config/settings-config';
 import { DashboardItem } from '../../models/dashboard-item';
 import { DataDate } from '../../models/data-date';
+import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
@@ -41,7 +42,11 @@ import {
   readSiteExceptionHistory,
   readSiteExceptions,
 } from '../../services/json-body';
-import { PlaceholderPage } from '../placeholder/placeholder.page';
+import { EquipmentPage } from '../cellar-alarms/equipment.page';
+import { LineCleaningPage } from '../linecleaning/line-cleaning.page';
+import { PouringYieldPage } from '../pouringyield/pouring-yield.page';
+import { RetailYieldPage } from '../retailyield/retail-yield.page';
+import { TemperaturePage } from '../temperature/temperature.page';
 import {
   DASHBOARD_ORDER_KEY,
   canOpen,
@@ -53,6 +58,15 @@ import {
   updateDashboardItemExceptionCounts,
   updateDashboardItems,
 } from './dashboard-tiles';
+
+/** The detail screen each tile opens, by the tile's name. */
+const DETAIL_SCREENS: Record<string, Type<unknown>> = {
+  [ExceptionTypes.RetailYield]: RetailYieldPage,
+  [ExceptionTypes.PouringYield]: PouringYieldPage,
+  [ExceptionTypes.LineCleaning]: LineCleaningPage,
+  [ExceptionTypes.Temperature]: TemperaturePage,
+  [ExceptionTypes.Equipment]: EquipmentPage,
+};
 
 /** One site: its calendar and five tiles, each opening a category's detail screen. */
 @Component({
@@ -160,10 +174,7 @@ export class DashboardPage implements ViewWillEnter {
       dashboardItemColour: item.color,
       SiteExceptionGroups: this.groups(),
     };
-    void this.navigation.push(
-      item.pageController,
-      item.pageController === PlaceholderPage ? { title: item.name, params } : params,
-    );
+    void this.navigation.push(item.pageController, params);
   }
 
   private open(): void {
@@ -174,7 +185,7 @@ export class DashboardPage implements ViewWillEnter {
     this.groups.set(this.SiteExceptionGroups());
     this.dashboardItems.set(
       setupDashboardItems(
-        createDashboardItems(() => PlaceholderPage),
+        createDashboardItems((name) => DETAIL_SCREENS[name]),
         this.store.get(DASHBOARD_ORDER_KEY),
       ),
     );

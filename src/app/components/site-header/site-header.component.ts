@@ -1,0 +1,67 @@
+import { Component, computed, input } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { Site } from '../../models/site';
+
+/**
+ * The header of a site's detail screens: back and menu buttons, and a title of the screen's icon
+ * in the dashboard tile's colour, then the site's name, postal code and code in brackets.
+ */
+@Component({
+  selector: 'site-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button></ion-back-button>
+          <ion-menu-button></ion-menu-button>
+        </ion-buttons>
+        <ion-title>
+          <span class="title">
+            <img class="icon" [src]="iconFile()" alt="" />
+            <span class="text">{{ title() }}</span>
+          </span>
+        </ion-title>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    .title {
+      display: flex;
+      align-items: center;
+      gap: 8px;
+    }
+    .icon {
+      flex: none;
+      width: 28px;
+      height: 28px;
+    }
+    .text {
+      white-space: normal;
+      font-size: 15px;
+      line-height: 1.25;
+      max-height: 2.5em;
+      overflow: hidden;
+    }
+  `,
+})
+export class SiteHeaderComponent {
+  /** Base name of the screen's icon files, e.g. "pouring-yield". */
+  readonly icon = input.required<string>();
+  /** The colour word of the dashboard tile that opened the screen. */
+  readonly colour = input.required<string>();
+  readonly site = input<Site | undefined>();
+
+  protected readonly iconFile = computed(() => `images/svg/${this.icon()}-${this.colour()}.svg`);
+  protected readonly title = computed(() => {
+    const site = this.site();
+    return site ? `${site.Name} ${site.PostCode} (${site.SiteId})` : '';
+  });
+}
