@@ -217,6 +217,29 @@ describe('demo mode', () => {
     });
   }
 
+  it("opens each tile's screen with the tile's colour in its title", async () => {
+    await openSite(page, 'The Bad Pint');
+    for (const [tile, screen, icon] of [
+      ['Retail Yield', 'page-retail-yield', 'retail-yield-green'],
+      ['Pouring Yield', 'page-pouring-yield', 'pouring-yield-red'],
+      ['Line Cleaning', 'page-line-cleaning', 'line-cleaning-red'],
+      ['Temperature', 'page-temperature', 'temperature-green'],
+      ['Cellar Alarms', 'page-cellar-alarms', 'cellar-alarm-green'],
+    ]) {
+      await topScreen(page, 'page-dashboard').locator(`ion-item.tile[data-tile="${tile}"]`).click();
+      await waitForScreen(page, screen);
+      const header = topScreen(page, screen).locator('site-header');
+      assert.equal(await header.locator('img.icon').getAttribute('src'), `images/svg/${icon}.svg`);
+      assert.equal(
+        (await header.locator('.text').innerText()).trim(),
+        'The Bad Pint I82P U2A (2020)',
+      );
+      await topScreen(page, screen).locator('ion-back-button').click();
+      await waitForScreen(page, 'page-dashboard');
+    }
+    await back(page);
+  });
+
   it('marks the demo calendars day by day', async () => {
     await openSite(page, 'The Bad Pint');
     assert.deepEqual(await julyMarkers(page, [1, 2, 3, 4, 5, 6, 7]), {
