@@ -1,0 +1,127 @@
+import { ProductTemperature } from '../../models/data/product-temperature-data';
+import { TemperatureData } from '../../models/data/temperature-data';
+import {
+  indicatorIcon,
+  productTiles,
+  shortNumber,
+  sortCaption,
+  temperatureSummary,
+} from './temperature-view';
+
+describe('temperature view', () => {
+  it.each<[number, string]>([
+    [12.5, '12.5'],
+    [100, '100'],
+    [0, '0'],
+    [-0, '0'],
+    [6.67, '6.67'],
+    [1234.5, '1234.5'],
+    [0.1 + 0.2, '0.3'],
+  ])('writes %s as %s', (value, text) => {
+    expect(shortNumber(value)).toBe(text);
+  });
+
+  it.each<['ambient' | 'cooler', number, string]>([
+    ['ambient', -1, 'images/svg/ambient-red.svg'],
+    ['ambient', 0, 'images/svg/ambient-dark-grey.svg'],
+    ['ambient', 1, 'images/svg/ambient-green.svg'],
+    ['cooler', -1, 'images/svg/cooler-red.svg'],
+    ['cooler', 0, 'images/svg/cooler-dark-grey.svg'],
+    ['cooler', 1, 'images/svg/cooler-green.svg'],
+  ])('shows the %s indicator %s as %s', (name, state, icon) => {
+    expect(indicatorIcon(name, state)).toBe(icon);
+  });
+
+  it('words the totals and the warm share', () => {
+    const td = Object.assign(new TemperatureData(), {
+      TotalGood: 67,
+      TotalAcceptable: 3,
+      TotalPoor: 5,
+      Total: 75,
+      TotalGoodPercentage: 89.33,
+      TotalAcceptablePercentage: 4,
+      TotalPoorPercentage: 6.67,
+      AverageWarmthPercentage: 6.67,
+      CellarTemp: 1,
+      CoolerTemp: -1,
+    });
+    expect(temperatureSummary(td)).toEqual({
+      cellarIcon: 'images/svg/ambient-green.svg',
+      coolerIcon: 'images/svg/cooler-red.svg',
+      totals: [
+        {
+          colour: 'green',
+          icon: 'images/svg/bar-tap-green.svg',
+          pints: '67 pints',
+          percentage: '89.33%',
+        },
+        {
+          colour: 'amber',
+          icon: 'images/svg/bar-tap-amber.svg',
+          pints: '3 pints',
+          percentage: '4%',
+        },
+        {
+          colour: 'red',
+          icon: 'images/svg/bar-tap-red.svg',
+          pints: '5 pints',
+          percentage: '6.67%',
+        },
+      ],
+      total: '75 pints total',
+      warmth: '6.67% Warm',
+    });
+  });
+
+  it('words an empty day as zeros', () => {
+    const summary = temperatureSummary(new TemperatureData());
+    expect([
+      ...summary.totals.flatMap((t) => [t.pints, t.percentage]),
+      summary.total,
+      summary.warmth,
+      summary.cellarIcon,
+      summary.coolerIcon,
+    ]).toEqual([
+      '0 pints',
+      '0%',
+      '0 pints',
+      '0%',
+      '0 pints',
+      '0%',
+      '0 pints total',
+      '0% Warm',
+      'images/svg/ambient-dark-grey.svg',
+      'images/svg/cooler-dark-grey.svg',
+    ]);
+  });
+
+  it('makes one tile per row with its pump, tap icon, product and warm share', () => {
+    const rows = [
+      { Pump: 7, Product: 'Guiness', Color: 'red', ColorNumber: 2, Percentage: 12.5 },
+      { Pump: 1, Product: 'Birra Moretti', Color: 'green', ColorNumber: 0, Percentage: 0 },
+    ] as ProductTemperature[];
+    expect(productTiles(rows)).toEqual([
+      {
+        pump: '7',
+        colour: 'red',
+        icon: 'images/svg/bar-tap-red.svg',
+        product: 'Guiness',
+        warm: '12.5% Warm',
+      },
+      {
+        pump: '1',
+        colour: 'green',
+        icon: 'images/svg/bar-tap-green.svg',
+        product: 'Birra Moretti',
+        warm: '0% Warm',
+      },
+    ]);
+  });
+
+  it.each([
+    [true, 'Sort By Pump'],
+    [false, 'Sort By Percent'],
+  ])('captions the switch in pump order %s as %s', (pumpOrder, caption) => {
+    expect(sortCaption(pumpOrder)).toBe(caption);
+  });
+});

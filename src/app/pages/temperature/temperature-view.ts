@@ -1,0 +1,78 @@
+import { ProductTemperature } from '../../models/data/product-temperature-data';
+import { TemperatureData } from '../../models/data/temperature-data';
+
+const SHORTEST = new Intl.NumberFormat('en', { useGrouping: false, maximumFractionDigits: 2 });
+
+/** The screen's numbers: no thousands separators, no trailing zeros (12.5, 100, 0). */
+export function shortNumber(value: number): string {
+  return SHORTEST.format(value === 0 ? 0 : value);
+}
+
+/** The icon of an equipment indicator: -1 red, 1 green, anything else (no equipment) dark grey. */
+export function indicatorIcon(name: 'ambient' | 'cooler', state: number): string {
+  const colour = state === -1 ? 'red' : state === 1 ? 'green' : 'dark-grey';
+  return `images/svg/${name}-${colour}.svg`;
+}
+
+export interface TotalCell {
+  readonly colour: 'green' | 'amber' | 'red';
+  readonly icon: string;
+  readonly pints: string;
+  readonly percentage: string;
+}
+
+export interface TemperatureSummary {
+  readonly cellarIcon: string;
+  readonly coolerIcon: string;
+  readonly totals: readonly TotalCell[];
+  readonly total: string;
+  readonly warmth: string;
+}
+
+function cell(colour: TotalCell['colour'], pints: number, percentage: number): TotalCell {
+  return {
+    colour,
+    icon: `images/svg/bar-tap-${colour}.svg`,
+    pints: `${shortNumber(pints)} pints`,
+    percentage: `${shortNumber(percentage)}%`,
+  };
+}
+
+/** Everything above the switch, as the texts and icons it shows. */
+export function temperatureSummary(td: TemperatureData): TemperatureSummary {
+  return {
+    cellarIcon: indicatorIcon('ambient', td.CellarTemp),
+    coolerIcon: indicatorIcon('cooler', td.CoolerTemp),
+    totals: [
+      cell('green', td.TotalGood, td.TotalGoodPercentage),
+      cell('amber', td.TotalAcceptable, td.TotalAcceptablePercentage),
+      cell('red', td.TotalPoor, td.TotalPoorPercentage),
+    ],
+    total: `${shortNumber(td.Total)} pints total`,
+    warmth: `${shortNumber(td.AverageWarmthPercentage)}% Warm`,
+  };
+}
+
+export interface ProductTile {
+  readonly pump: string;
+  readonly colour: string;
+  readonly icon: string;
+  readonly product: string;
+  readonly warm: string;
+}
+
+/** One tile per product row, in the rows' order. */
+export function productTiles(rows: readonly ProductTemperature[]): ProductTile[] {
+  return rows.map((row) => ({
+    pump: String(row.Pump ?? ''),
+    colour: row.Color ?? '',
+    icon: `images/svg/bar-tap-${row.Color ?? ''}.svg`,
+    product: row.Product ?? '',
+    warm: `${shortNumber(row.Percentage ?? 0)}% Warm`,
+  }));
+}
+
+/** The switch's caption for the order in force. */
+export function sortCaption(sortByPumpNumber: boolean): string {
+  return sortByPumpNumber ? 'Sort By Pump' : 'Sort By Percent';
+}
