@@ -19,6 +19,13 @@ declare module 'chart.js' {
   }
 }
 
+interface BarGeometry {
+  x: number;
+  y: number;
+  base: number;
+  width: number;
+}
+
 /** Draws `texts[i]` inside bar i of the first dataset; register per chart (`plugins: [barCaptions]`). */
 export const barCaptions: Plugin<'bar'> = {
   id: 'barCaptions',
@@ -35,9 +42,13 @@ export const barCaptions: Plugin<'bar'> = {
     if (options.color) ctx.fillStyle = options.color;
     if (options.font) ctx.font = options.font;
     meta.data.forEach((element, index) => {
-      const text = options.texts[index];
+      const text = options.texts?.[index];
       if (!text) return;
-      const bar = (element as BarElement).getProps(['x', 'y', 'base', 'width'], false);
+      // The animated positions, so that captions travel with their bars.
+      const bar = (element as BarElement).getProps(
+        ['x', 'y', 'base', 'width'],
+        false,
+      ) as BarGeometry;
       const left = horizontal ? Math.min(bar.base, bar.x) : bar.x - bar.width / 2;
       const middle = horizontal ? bar.y : (bar.y + bar.base) / 2;
       ctx.fillText(text, left + inset, middle);

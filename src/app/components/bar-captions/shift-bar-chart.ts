@@ -1,0 +1,75 @@
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  ChartConfiguration,
+  LinearScale,
+} from 'chart.js';
+import { barCaptions } from './bar-captions';
+
+// Only what the shift charts draw; no legend or tooltip plugin is wanted.
+Chart.register(BarController, BarElement, CategoryScale, LinearScale);
+
+export const GAIN_COLOUR = '#99CC99';
+export const LOSS_COLOUR = '#CC9999';
+
+/** Light green for a value of 0 or more, light red below 0. */
+export function barColour(value: number): string {
+  return value >= 0 ? GAIN_COLOUR : LOSS_COLOUR;
+}
+
+/** One bar of a shift chart. */
+export interface ShiftBar {
+  label: string;
+  value: number;
+  colour: string;
+  caption: string;
+}
+
+/**
+ * A horizontal bar per shift, top to bottom in order, on a value axis from -max to +max so that
+ * zero stays in the middle; the category axis is hidden and each bar carries its caption.
+ */
+export function shiftBarChartConfig(
+  bars: readonly ShiftBar[],
+  max: number,
+  durationMs: number,
+  onBarClick: () => void,
+): ChartConfiguration<'bar', number[], string> {
+  return {
+    type: 'bar',
+    data: {
+      labels: bars.map((bar) => bar.label),
+      datasets: [
+        {
+          label: '',
+          data: bars.map((bar) => bar.value),
+          backgroundColor: bars.map((bar) => bar.colour),
+        },
+      ],
+    },
+    options: {
+      indexAxis: 'y',
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: durationMs },
+      layout: { padding: { top: 20, bottom: 50, left: 0, right: 0 } },
+      scales: {
+        x: { type: 'linear', min: -max, max },
+        y: { type: 'category', display: false },
+      },
+      plugins: {
+        barCaptions: {
+          texts: bars.map((bar) => bar.caption),
+          color: '#333',
+          font: '12px sans-serif',
+        },
+      },
+      onClick: (_event, elements) => {
+        if (elements.length > 0) onBarClick();
+      },
+    },
+    plugins: [barCaptions],
+  };
+}

@@ -1,0 +1,50 @@
+import { ChartConfiguration } from 'chart.js';
+import {
+  ShiftBar,
+  barColour,
+  shiftBarChartConfig,
+} from '../../components/bar-captions/shift-bar-chart';
+import { SiteData } from '../../models/site-data';
+
+/** The axis half-width of a chart without bars. */
+const MIN_AXIS = 0.01;
+
+export interface ShiftChartData {
+  bars: ShiftBar[];
+  chartMaxNum: number;
+}
+
+/** A shift's name, or "Out of Hours" when it has none worth the name (under two characters). */
+export function shiftLabel(shiftName: string | undefined): string {
+  return typeof shiftName === 'string' && shiftName.length > 1 ? shiftName : 'Out of Hours';
+}
+
+/** Label then value; for a bar left of zero the value comes first, where the bar starts. */
+export function pouringCaption(label: string, value: number): string {
+  const figure = value.toFixed(2);
+  return value < 0 ? `${figure} ${label}` : `${label} ${figure}`;
+}
+
+/** A bar per shift of the site's retail yield set, in the order received. */
+export function shiftChartData(siteData: SiteData): ShiftChartData {
+  const bars: ShiftBar[] = [];
+  let chartMaxNum = MIN_AXIS;
+  const shifts = siteData.RetailYieldHasData ? (siteData.RetailYieldData?.ShiftYields ?? []) : [];
+  for (const shift of shifts) {
+    const label = shiftLabel(shift.ShiftName);
+    // A missing figure would stretch the axis to NaN: draw it as no gain.
+    const value = Number.isFinite(shift.PouringYield) ? shift.PouringYield : 0;
+    bars.push({ label, value, colour: barColour(value), caption: pouringCaption(label, value) });
+    chartMaxNum = Math.max(chartMaxNum, Math.abs(value));
+  }
+  return { bars, chartMaxNum };
+}
+
+export const POURING_CHART_DURATION_MS = 500;
+
+export function pouringChartConfig(
+  data: ShiftChartData,
+  onBarClick: () => void,
+): ChartConfiguration<'bar', number[], string> {
+  return shiftBarChartConfig(data.bars, data.chartMaxNum, POURING_CHART_DURATION_MS, onBarClick);
+}

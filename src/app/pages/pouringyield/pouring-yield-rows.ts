@@ -1,0 +1,123 @@
+import { LineCleaning } from '../../models/data/line-cleaning-data';
+import { ProductTemperature } from '../../models/data/product-temperature-data';
+import { SiteData } from '../../models/site-data';
+import { twoDecimals } from './yield-number';
+
+/** A colour word that selects an icon file: images/svg/NAME-COLOUR.svg. */
+export type IconColour = 'red' | 'green' | 'dark-grey';
+
+/** One product of the pouring yield list. */
+export interface ProductRow {
+  Name: string;
+  Percentage: number;
+  Colour: IconColour;
+  TempColour: IconColour;
+  CleanColour: IconColour;
+  /** Pounds gained (or lost, below 0) at one pound per pint. */
+  cashValue: number;
+}
+
+export interface PourData {
+  Products: ProductRow[];
+  totalCashYield: number;
+  totalPintYield: number;
+}
+
+/** What each pint gained or lost is worth, in pounds. */
+const CASH_PER_PINT = 1;
+/** Above this share of poorly dispensed drinks a product counts as served warm. */
+const WARM_SHARE_LIMIT = 80;
+
+/**
+ * The share of poorly dispensed drinks in percent, rounded to two decimals, from the last
+ * temperature row of `product`; undefined without such a row.
+ */
+export function temperatureShare(
+  product: string | undefined,
+  rows: readonly ProductTemperature[],
+): number | undefined {
+  if (product === undefined) return undefined;
+  const row = rows.filter((candidate) => candidate.Product === product).at(-1);
+  if (!row) return undefined;
+  if (!row.PoorDispense && !row.TotalDispense) return 0;
+  return Math.round((row.PoorDispense / row.TotalDispense) * 100 * 100) / 100;
+}
+
+/**
+ * The cleaning status of `product`: every cleaning row whose product name contains it sets the
+ * status, until one says unclean (2); undefined without a match.
+ */
+export function cleaningStatus(
+  product: string | undefined,
+  rows: readonly LineCleaning[],
+): number | undefined {
+  if (product === undefined) return undefined;
+  let status: number | undefined;
+  for (const row of rows) {
+    if (typeof row.Product !== 'string' || !row.Product.includes(product)) continue;
+    status = row.Status;
+    if (status === 2) break;
+  }
+  return status;
+}
+
+/** Green only strictly between 100 and 106 percent. */
+export function tapColour(percent: number): IconColour {
+  return percent > 100 && percent < 106 ? 'green' : 'red';
+}
+
+export function temperatureColour(share: number | undefined): IconColour {
+  if (share === undefined) return 'dark-grey';
+  return share > WARM_SHARE_LIMIT ? 'red' : 'green';
+}
+
+export function cleaningColour(status: number | undefined): IconColour {
+  if (status === undefined) return 'dark-grey';
+  return status === 2 ? 'red' : 'green';
+}
+
+/** The product rows and totals of the site's pour yields, sorted for the chosen view. */
+export function pourData(siteData: SiteData, isCashView: boolean): PourData {
+  const temperatures = siteData.ProductTemperatureHasData
+    ? (siteData.ProductTemperatureData?.ProductTemperature ?? [])
+    : [];
+  const cleanings = siteData.LineCleaningHasData
+    ? (siteData.LineCleaningData?.LineCleaning ?? [])
+    : [];
+  const pourYields = siteData.PouringYieldHasData
+    ? (siteData.PouringYieldData?.PourYields ?? [])
+    : [];
+
+  const Products: ProductRow[] = [];
+  let totalCashYield = 0;
+  let totalPintYield = 0;
+  for (const pour of pourYields) {
+    const product = typeof pour.Product === 'string' ? pour.Product : undefined;
+    const pintYield = pour.DrinksDispensed - pour.QuantityDispensed;
+    const cashValue = pintYield * CASH_PER_PINT;
+    totalCashYield += cashValue;
+    totalPintYield += pintYield;
+    Products.push({
+      Name: product ?? '',
+      Percentage: pour.Percent,
+      Colour: tapColour(pour.Percent),
+      cashValue,
+      TempColour: temperatureColour(temperatureShare(product, temperatures)),
+      CleanColour: cleaningColour(cleaningStatus(product, cleanings)),
+    });
+  }
+  Products.sort((a, b) => (isCashView ? a.cashValue - b.cashValue : a.Percentage - b.Percentage));
+  return { Products, totalCashYield, totalPintYield };
+}
+
+/** "Overall Yield: £-2.17" in the cash view, "Overall Yield: 1,234.50 pints" in the percent view. */
+export function overallYieldHeading(isCashView: boolean, data: PourData): string {
+  return isCashView
+    ? `Overall Yield: £${twoDecimals(data.totalCashYield)}`
+    : `Overall Yield: ${twoDecimals(data.totalPintYield)} pints`;
+}
+
+/** A row's figure: "£1.04" in the cash view, the percent as it arrived ("104%") otherwise. */
+export function productFigure(row: ProductRow, isCashView: boolean): string {
+  return isCashView ? `£${twoDecimals(row.cashValue)}` : `${row.Percentage}%`;
+}
