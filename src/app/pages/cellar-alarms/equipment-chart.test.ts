@@ -1,0 +1,134 @@
+import { BrokenCellarDemoData } from '../../config/demo-data/broken-cellar-demo-data';
+import { CashInTillArmsDemoData } from '../../config/demo-data/cash-in-till-arms-demo-data';
+import { Equipment } from '../../models/data/equipment-temperature-data';
+import {
+  ALARM_COLOUR,
+  EMPTY_VALUE_AXIS,
+  hourTick,
+  isAlarmPoint,
+  pointStyles,
+  readingTime,
+  setChartData,
+  twoDecimalTick,
+  valueAxis,
+} from './equipment-chart';
+import { selectAlarm, setupEquipment } from './equipment-figures';
+
+const reading = (TradingTimestamp: string, AverageTemperature: number) => ({
+  TradingTimestamp,
+  AverageTemperature,
+  HasAlarm: false,
+});
+
+function piece(fields: Partial<Equipment>): Equipment {
+  return {
+    LowAlarmThreshold: 12,
+    HighAlarmThreshold: 16,
+    Temperatures: [],
+    ...fields,
+  } as Equipment;
+}
+
+describe('chart points', () => {
+  it('sorts the stored readings in place, oldest first, and rounds each to two decimals', () => {
+    const readings = [
+      reading('2016-07-09T04:00:00', 14.203332901000977),
+      reading('2016-07-09T01:00:00', 14.1),
+      reading('2016-07-09T01:00:00', 14.2),
+      reading('2016-07-08T23:00:00', 14.909999847412109),
+    ];
+    const row = piece({ Temperatures: [...readings] });
+    const points = setChartData(row);
+    expect(row.Temperatures.map((r) => r.TradingTimestamp)).toEqual([
+      '2016-07-08T23:00:00',
+      '2016-07-09T01:00:00',
+      '2016-07-09T01:00:00',
+      '2016-07-09T04:00:00',
+    ]);
+    expect(points.map((p) => p.y)).toEqual([14.91, 14.1, 14.2, 14.2]);
+    expect(points.map((p) => hourTick(p.x))).toEqual([
+      '23:00:00',
+      '01:00:00',
+      '01:00:00',
+      '04:00:00',
+    ]);
+  });
+
+  it('reads a time stamp as local time and refuses one it cannot read', () => {
+    expect(readingTime(reading('2016-07-09T04:00:00', 0))).toBe(new Date(2016, 6, 9, 4).getTime());
+    expect(readingTime(reading('yesterday', 0))).toBeNaN();
+    expect(setChartData(piece({ Temperatures: [reading('yesterday', 3)] }))).toEqual([]);
+  });
+
+  it('draws nothing for a piece without Temperatures', () => {
+    expect(setChartData(piece({ Temperatures: undefined }))).toEqual([]);
+  });
+});
+
+describe('value axis', () => {
+  it.each([
+    { what: 'no piece', min: undefined, max: undefined, axis: EMPTY_VALUE_AXIS },
+    { what: '14 to 14.91', min: 14, max: 14.91, axis: { min: 12.6, max: 16.401 } },
+    { what: 'a freezer below 0', min: -20, max: 0, axis: { min: -22, max: 0 } },
+  ])('for $what', ({ min, max, axis }) => {
+    const row = min === undefined ? undefined : piece({ MinTemp: min, MaxTemp: max });
+    const shown = valueAxis(row);
+    expect(shown.min).toBeCloseTo(axis.min, 9);
+    expect(shown.max).toBeCloseTo(axis.max, 9);
+  });
+});
+
+describe('alarm points', () => {
+  it.each([
+    [16, false],
+    [16.01, true],
+    [12, false],
+    [11.99, true],
+    [14, false],
+  ])('%s against 12 to 16: alarm %s', (value, alarm) => {
+    expect(isAlarmPoint(value, piece({}))).toBe(alarm);
+  });
+
+  it('styles alarm points red with a 5 px outline and hides the others', () => {
+    const styles = pointStyles(
+      [
+        { x: 0, y: 17 },
+        { x: 1, y: 14 },
+      ],
+      piece({}),
+    );
+    expect(styles.backgroundColor).toEqual([ALARM_COLOUR, '#229922']);
+    expect(styles.borderColor[0]).toBe(ALARM_COLOUR);
+    expect(styles.borderWidth[0]).toBe(5);
+    expect(styles.radius).toEqual([3, 0]);
+  });
+
+  it.each([
+    ['The Broken Cellar', () => new BrokenCellarDemoData().SiteData, 25],
+    ['The Cash In Till Arms', () => new CashInTillArmsDemoData().SiteData, 0],
+  ])('%s: %s of 25 readings of each piece are alarm points', (_name, siteData, alarms) => {
+    const lists = setupEquipment(siteData());
+    expect(lists.allEquipment.length).toBe(2);
+    for (const index of [0, 1]) {
+      const selected = selectAlarm(lists, index)!.selectedEquipment;
+      const points = setChartData(selected);
+      expect(points.length).toBe(25);
+      const styles = pointStyles(points, selected);
+      expect(styles.backgroundColor.filter((c) => c === ALARM_COLOUR).length).toBe(alarms);
+    }
+  });
+});
+
+describe('ticks', () => {
+  it.each([
+    [12.6, '12.60'],
+    [16.401, '16.40'],
+    [-5, '-5.00'],
+    [1234.5, '1234.50'],
+  ])('value %s reads %s', (value, text) => expect(twoDecimalTick(value)).toBe(text));
+
+  it('shows the hour with :00:00', () => {
+    expect(hourTick(new Date(2016, 6, 9, 4, 30).getTime())).toBe('04:00:00');
+    expect(hourTick(new Date(2016, 6, 9, 23).getTime())).toBe('23:00:00');
+  });
+});

@@ -1,0 +1,96 @@
+import { Equipment, Temperature } from '../../models/data/equipment-temperature-data';
+import { readingsOf, roundToTwoDecimals, stampOf } from './equipment-figures';
+
+export const LINE_COLOUR = '#229922';
+export const ALARM_COLOUR = '#ff5555';
+/** The value axis before any piece is selected. */
+export const EMPTY_VALUE_AXIS: ValueAxis = { min: -5, max: 30 };
+
+export interface ValueAxis {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** One reading as a chart point: local time in milliseconds, temperature to two decimals. */
+export interface ChartPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Per-point looks: alarm points stand out, the others show only when touched. */
+export interface PointStyles {
+  readonly backgroundColor: string[];
+  readonly borderColor: string[];
+  readonly borderWidth: number[];
+  readonly radius: number[];
+}
+
+/**
+ * Sorts the piece's stored readings by time stamp text in place (chronological for the wire
+ * form; equal stamps in no fixed order) and gives them as chart points.
+ */
+export function setChartData(piece: Equipment): ChartPoint[] {
+  if (Array.isArray(piece.Temperatures)) {
+    piece.Temperatures.sort((a, b) => compareText(stampOf(a), stampOf(b)));
+  }
+  return readingsOf(piece).flatMap((reading) => {
+    const x = readingTime(reading);
+    return Number.isNaN(x) ? [] : [{ x, y: roundToTwoDecimals(reading.AverageTemperature) }];
+  });
+}
+
+function compareText(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The local moment of a time stamp without zone, 2016-07-09T04:00:00; NaN when unreadable. */
+export function readingTime(reading: Temperature): number {
+  const match = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?/.exec(stampOf(reading));
+  if (!match) return NaN;
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
+  return new Date(year, month - 1, day, hour, minute, second).getTime();
+}
+
+/**
+ * From 0.9 × the lowest to 1.1 × the highest reading. Below zero the factors swap, so that
+ * negative readings stay inside the axis instead of falling below it.
+ */
+export function valueAxis(piece: Equipment | undefined): ValueAxis {
+  if (!piece) return EMPTY_VALUE_AXIS;
+  return { min: widen(piece.MinTemp, 0.9, 1.1), max: widen(piece.MaxTemp, 1.1, 0.9) };
+}
+
+function widen(value: number, positive: number, negative: number): number {
+  return value * (value < 0 ? negative : positive);
+}
+
+/** Above the high or below the low threshold, strictly. */
+export function isAlarmPoint(value: number, piece: Equipment): boolean {
+  return value > piece.HighAlarmThreshold || value < piece.LowAlarmThreshold;
+}
+
+export function pointStyles(points: readonly ChartPoint[], piece: Equipment): PointStyles {
+  const alarms = points.map((point) => isAlarmPoint(point.y, piece));
+  return {
+    backgroundColor: alarms.map((alarm) => (alarm ? ALARM_COLOUR : LINE_COLOUR)),
+    borderColor: alarms.map((alarm) => (alarm ? ALARM_COLOUR : LINE_COLOUR)),
+    borderWidth: alarms.map((alarm) => (alarm ? 5 : 1)),
+    radius: alarms.map((alarm) => (alarm ? 3 : 0)),
+  };
+}
+
+/** The x-axis tick: the hour as two digits, then :00:00 (04:00:00). */
+export function hourTick(time: number): string {
+  return `${String(new Date(time).getHours()).padStart(2, '0')}:00:00`;
+}
+
+const TWO_DECIMALS = new Intl.NumberFormat('en', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: false,
+});
+
+/** The value-axis tick: two decimals (12.60). */
+export function twoDecimalTick(value: number): string {
+  return TWO_DECIMALS.format(value);
+}
