@@ -19,6 +19,11 @@ export function barColour(value: number): string {
   return value >= 0 ? GAIN_COLOUR : LOSS_COLOUR;
 }
 
+/** A shift's name, or "Out of Hours" when it has none worth the name (under two characters). */
+export function shiftLabel(shiftName: string | undefined): string {
+  return typeof shiftName === 'string' && shiftName.length > 1 ? shiftName : 'Out of Hours';
+}
+
 /** One bar of a shift chart. */
 export interface ShiftBar {
   label: string;

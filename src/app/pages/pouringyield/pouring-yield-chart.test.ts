@@ -1,11 +1,7 @@
 import { ShiftYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
-import {
-  pouringCaption,
-  pouringChartConfig,
-  shiftChartData,
-  shiftLabel,
-} from './pouring-yield-chart';
+import { shiftLabel } from '../../components/bar-captions/shift-bar-chart';
+import { pouringCaption, pouringChartConfig, shiftChartData } from './pouring-yield-chart';
 
 const shift = (ShiftName: string | undefined, PouringYield: number) =>
   ({ ShiftName, PouringYield, RetailYield: 0, OverallCashValue: 0 }) as ShiftYield;

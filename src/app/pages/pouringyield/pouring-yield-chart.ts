@@ -1,6 +1,7 @@
 import { ChartConfiguration } from 'chart.js';
 import {
   ShiftBar,
+  shiftLabel,
   barColour,
   shiftBarChartConfig,
 } from '../../components/bar-captions/shift-bar-chart';
@@ -12,11 +13,6 @@ const MIN_AXIS = 0.01;
 export interface ShiftChartData {
   bars: ShiftBar[];
   chartMaxNum: number;
-}
-
-/** A shift's name, or "Out of Hours" when it has none worth the name (under two characters). */
-export function shiftLabel(shiftName: string | undefined): string {
-  return typeof shiftName === 'string' && shiftName.length > 1 ? shiftName : 'Out of Hours';
 }
 
 /** Label then value; for a bar left of zero the value comes first, where the bar starts. */
