@@ -1,0 +1,279 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { Page } from 'playwright-core';
+import { LineCleaningData } from '../src/app/models/data/line-cleaning-data';
+import { SiteData } from '../src/app/models/site-data';
+import {
+  INITIAL_LINE_SORT,
+  populateData,
+  totalCaption,
+  chartValues,
+  wholeNumber,
+} from '../src/app/pages/linecleaning/line-cleaning-figures';
+import { pickDay, signIn, topScreen, waitForScreen, waitForShownDay } from './support/app';
+import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { accessToken, siteExceptionsOn } from './support/estate';
+import { RunningStandIns, resetServer, startTestServers } from './support/stand-ins';
+
+const SHOTS = 'e2e/screenshots';
+const SCREEN = 'page-line-cleaning';
+
+interface Tile {
+  pump: string;
+  tap: string;
+  product: string;
+  unclean: string;
+  yield: string;
+}
+
+const screen = (page: Page) => topScreen(page, SCREEN);
+
+async function headline(page: Page): Promise<string> {
+  return (await screen(page).locator('.headline').innerText()).replace(/\s+/g, ' ').trim();
+}
+
+async function lineTiles(page: Page): Promise<Tile[]> {
+  return screen(page)
+    .locator('.line')
+    .evaluateAll((lines) =>
+      lines.map((line) => ({
+        pump: line.querySelector('.pump-number')?.textContent?.trim() ?? '',
+        tap:
+          /bar-tap-(\w+)\.svg/.exec(
+            line.querySelector('img.tap')?.getAttribute('src') ?? '',
+          )?.[1] ?? '',
+        product: line.querySelector('.product')?.textContent?.trim() ?? '',
+        unclean: line.querySelector('.unclean')?.textContent?.trim() ?? '',
+        yield: line.querySelector('.yield')?.textContent?.trim() ?? '',
+      })),
+    );
+}
+
+/** The total the chart writes into its bar, a second after its redraw. */
+async function chartCaption(page: Page): Promise<string> {
+  const chart = screen(page).locator('.chart[data-caption]');
+  await chart.waitFor({ timeout: 5000 });
+  return (await chart.getAttribute('data-caption')) ?? '';
+}
+
+async function openLineCleaning(page: Page, site: string): Promise<void> {
+  await topScreen(page, 'page-sites').locator('.site', { hasText: site }).click();
+  await waitForScreen(page, 'page-dashboard');
+  const tile = topScreen(page, 'page-dashboard').locator(
+    'ion-item.tile[data-tile="Line Cleaning"]',
+  );
+  await tile.and(page.locator(':not([data-colour="loading"])')).waitFor();
+  await tile.click();
+  await waitForScreen(page, SCREEN);
+}
+
+async function backToSites(page: Page): Promise<void> {
+  await screen(page).locator('ion-back-button').click();
+  await waitForScreen(page, 'page-dashboard');
+  await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
+  await waitForScreen(page, 'page-sites');
+}
+
+describe('line cleaning screen in demo mode', () => {
+  let servers: RunningStandIns;
+  let test: TestBrowser;
+  let page: Page;
+
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    servers = await startTestServers();
+    test = await launchBrowser();
+    ({ page } = await openPhone(test, { ios: true }));
+    await page.goto(servers.appUrl);
+    await waitForScreen(page, 'page-login');
+    await page.locator('page-login .silent').waitFor({ state: 'detached' });
+    await signIn(page, 'showcase', 'tastingpanel');
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+  });
+
+  after(async () => {
+    await servers.close();
+    await test.close();
+  });
+
+  it('shows The Bad Pint with 22 % unclean and every line red', async () => {
+    await openLineCleaning(page, 'The Bad Pint');
+    assert.equal(await headline(page), '22% of the total beer is served via unclean lines');
+    assert.equal(await screen(page).locator('.headline b').innerText(), '22%');
+    const tiles = await lineTiles(page);
+    assert.deepEqual(
+      tiles.map((tile) => [tile.pump, tile.tap, tile.unclean]),
+      [
+        ['1', 'red', '7 Unclean'],
+        ['2', 'red', '5 Unclean'],
+        ['3', 'red', '3 Unclean'],
+        ['4', 'red', '5 Unclean'],
+        ['5', 'red', '3 Unclean'],
+        ['6', 'red', '5 Unclean'],
+        ['7', 'red', '4 Unclean'],
+        ['8', 'red', '4 Unclean'],
+      ],
+    );
+    // Pour yields 92 % to 100 % in line-up order.
+    assert.deepEqual(
+      tiles.map((tile) => tile.yield),
+      ['92%', '96%', '96%', '95%', '94%', '97%', '100%', '100%'],
+    );
+    assert.equal(await chartCaption(page), 'Total: 164.1');
+    const header = screen(page).locator('site-header img.icon');
+    assert.match((await header.getAttribute('src')) ?? '', /line-cleaning-red\.svg$/);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/line-cleaning-demo.png` });
+  });
+
+  it('flips between pump order and yield order, reversing each yield sort', async () => {
+    const toggle = screen(page).locator('ion-toggle.sort');
+    const pumps = async () => (await lineTiles(page)).map((tile) => tile.pump).join(' ');
+    assert.equal((await toggle.innerText()).trim(), 'Sort By Pump');
+    const seen: [string, string][] = [];
+    for (let flip = 0; flip < 3; flip++) {
+      await toggle.click();
+      await page.waitForTimeout(150);
+      seen.push([(await toggle.innerText()).trim(), await pumps()]);
+    }
+    assert.equal(seen[0][0], 'Sort By Yield (Asc.)');
+    const ascending = seen[0][1].split(' ');
+    // 92 first, the two 100 % lines last (ties in either order).
+    assert.equal(ascending[0], '1');
+    assert.deepEqual(ascending.slice(-2).sort(), ['7', '8']);
+    assert.deepEqual(seen[1], ['Sort By Pump', '1 2 3 4 5 6 7 8']);
+    assert.equal(seen[2][0], 'Sort By Yield (Desc.)');
+    const descending = seen[2][1].split(' ');
+    assert.equal(descending.at(-1), '1');
+    assert.deepEqual(descending.slice(0, 2).sort(), ['7', '8']);
+    await backToSites(page);
+  });
+
+  it('shows The Cash In Till Arms with pumps 5 and 7 red and the rest green', async () => {
+    await openLineCleaning(page, 'The Cash In Till Arms');
+    const tiles = await lineTiles(page);
+    assert.deepEqual(
+      tiles.map((tile) => `${tile.pump} ${tile.tap}`),
+      ['1 green', '2 green', '3 green', '4 green', '5 red', '6 green', '7 red', '8 green'],
+    );
+    assert.equal(tiles[4].product, 'Craft Lager');
+    assert.equal(tiles[6].product, 'Guiness');
+    // 7.38 unclean of 192.62.
+    assert.equal(await headline(page), '4% of the total beer is served via unclean lines');
+    await backToSites(page);
+  });
+
+  it('shows The Golden Child at 0 % with every line green', async () => {
+    await openLineCleaning(page, 'The Golden Child');
+    assert.equal(await headline(page), '0% of the total beer is served via unclean lines');
+    const tiles = await lineTiles(page);
+    assert.equal(tiles.length, 9);
+    assert.ok(tiles.every((tile) => tile.tap === 'green' && tile.unclean === '0 Unclean'));
+    assert.equal(await chartCaption(page), 'Total: 225');
+    await backToSites(page);
+  });
+});
+
+/** The stand-in data server's line cleaning set of one site and day, as the app reads it. */
+async function lineCleaningOn(
+  dataUrl: string,
+  token: string,
+  edisid: number,
+  day: Date,
+): Promise<LineCleaningData | undefined> {
+  const mm = String(day.getMonth() + 1).padStart(2, '0');
+  const dd = String(day.getDate()).padStart(2, '0');
+  const response = await fetch(
+    `${dataUrl}/draught/api/linecleaning/${edisid}?selectedDate=${mm}/${dd}/${day.getFullYear()}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  if (response.status !== 200) return undefined;
+  const body = (await response.json()) as Partial<LineCleaningData>;
+  return { LineCleaning: body.LineCleaning ?? [] };
+}
+
+describe('line cleaning screen against the stand-in servers', () => {
+  let servers: RunningStandIns;
+  let test: TestBrowser;
+  let token: string;
+
+  before(async () => {
+    servers = await startTestServers();
+    test = await launchBrowser();
+    await resetServer(servers.dataUrl);
+    token = await accessToken(servers.authUrl, 'manager', 'Keg-And-Cask-1');
+  });
+
+  after(async () => {
+    await servers.close();
+    await test.close();
+  });
+
+  it('reloads the line cleaning set on a day change and the figures follow', async () => {
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    const sites = await siteExceptionsOn(servers.dataUrl, token, yesterday);
+    // A site with lines on the report date and on an earlier day whose headline differs.
+    let found: { name: string; edisid: number; day: Date; set: LineCleaningData } | undefined;
+    for (const entry of sites) {
+      const site = entry.Site;
+      const now = await lineCleaningOn(servers.dataUrl, token, site.Edisid, yesterday);
+      if (!now?.LineCleaning.length) continue;
+      for (let back = 2; back <= 20 && !found; back++) {
+        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+        if (day.getMonth() !== yesterday.getMonth()) break;
+        const set = await lineCleaningOn(servers.dataUrl, token, site.Edisid, day);
+        if (set?.LineCleaning.length) found = { name: site.Name, edisid: site.Edisid, day, set };
+      }
+      if (found) break;
+    }
+    assert.ok(found, 'no site with lines on two days of this month');
+
+    const { page } = await openPhone(test);
+    await page.goto(servers.appUrl);
+    await signIn(page, 'manager', 'Keg-And-Cask-1');
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+    await openLineCleaning(page, found.name);
+    await chartCaption(page);
+
+    const day = {
+      year: found.day.getFullYear(),
+      month: found.day.getMonth() + 1,
+      day: found.day.getDate(),
+    };
+    const mm = String(day.month).padStart(2, '0');
+    const dd = String(day.day).padStart(2, '0');
+    const answered = page.waitForResponse((response) =>
+      response.url().includes(`linecleaning/${found.edisid}?selectedDate=${mm}/${dd}/${day.year}`),
+    );
+    await pickDay(page, SCREEN, day);
+    await answered;
+    await waitForShownDay(page, SCREEN, `${dd}.${mm}.${day.year}`);
+
+    const siteData = new SiteData();
+    siteData.LineCleaningData = found.set;
+    siteData.LineCleaningHasData = true;
+    const { figures } = populateData(siteData, [], INITIAL_LINE_SORT);
+    const expected = figures.lineCleaningItems.map(
+      (line) => `${line.Pump} ${wholeNumber(line.UncleanDispense)} Unclean`,
+    );
+    const deadline = Date.now() + 5000;
+    let shown: string[] = [];
+    while (Date.now() < deadline) {
+      shown = (await lineTiles(page)).map((tile) => `${tile.pump} ${tile.unclean}`);
+      if (JSON.stringify(shown) === JSON.stringify(expected)) break;
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(shown, expected);
+    assert.equal(
+      await headline(page),
+      `${wholeNumber(figures.averagePercentage)}% of the total beer is served via unclean lines`,
+    );
+    // The caption of the new day's bar, once the redraw has run again.
+    const caption = totalCaption(chartValues(figures.totalDispense, figures.totalUncleanDispense));
+    await screen(page).locator(`.chart[data-caption="${caption}"]`).waitFor({ timeout: 5000 });
+  });
+});

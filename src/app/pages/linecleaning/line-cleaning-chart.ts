@@ -1,0 +1,73 @@
+import {
+  BarController,
+  BarElement,
+  CategoryScale,
+  Chart,
+  ChartConfiguration,
+  LinearScale,
+  Tooltip,
+} from 'chart.js';
+import { barTotalCaption } from './bar-total-caption';
+
+export type LineCleaningChart = Chart<'bar', (number | null)[], string>;
+
+/** Three equal rows with the bar in the middle one: the empty outer rows make it slimmer. */
+const ROWS = ['clean1', 'clean', 'clean3'];
+const BAR_ROW = 1;
+const TEXT_COLOUR = 'rgba(0, 0, 0, 0.7)';
+
+/** Puts `value` in the bar's row; the spacers hold no value. */
+function inRow(row: number, value: number | null): (number | null)[] {
+  return ROWS.map((_, index) => (index === row ? value : null));
+}
+
+/** The four stacked series from the bar values: spacer, clean, unclean, spacer. */
+export function lineCleaningDatasets(
+  values: readonly [null, number, number, null],
+): ChartConfiguration<'bar', (number | null)[], string>['data']['datasets'] {
+  const [, clean, unclean] = values;
+  return [
+    { label: '', data: inRow(0, null) },
+    { label: '', data: inRow(BAR_ROW, clean), backgroundColor: '#229922' },
+    { label: '', data: inRow(BAR_ROW, unclean), backgroundColor: '#DD0323' },
+    { label: '', data: inRow(2, null) },
+  ];
+}
+
+/** The bar values as drawn, by series, for the total caption. */
+export function barValues(chart: LineCleaningChart): (number | null)[] {
+  return chart.data.datasets.map((dataset) => dataset.data[BAR_ROW] ?? null);
+}
+
+export function createLineCleaningChart(
+  canvas: HTMLCanvasElement,
+  values: readonly [null, number, number, null],
+): LineCleaningChart {
+  Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
+  return new Chart<'bar', (number | null)[], string>(canvas, {
+    type: 'bar',
+    data: { labels: ROWS, datasets: lineCleaningDatasets(values) },
+    plugins: [barTotalCaption],
+    options: {
+      indexAxis: 'y',
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: { duration: 500 },
+      color: TEXT_COLOUR,
+      layout: { padding: { top: 30, right: 50, bottom: 50, left: 50 } },
+      scales: {
+        y: { stacked: true, display: false },
+        x: {
+          stacked: true,
+          beginAtZero: true,
+          ticks: { count: 3, color: TEXT_COLOUR },
+          title: { display: true, text: 'Pour Volume', color: TEXT_COLOUR },
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        barTotalCaption: { row: BAR_ROW, color: '#fff', font: 'bold 13px sans-serif' },
+      },
+    },
+  });
+}
