@@ -1,31 +1,65 @@
-import { Component, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonContent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import type { Chart, ChartConfiguration } from 'chart.js';
+import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { SiteHeaderComponent } from '../../components/site-header/site-header.component';
+import { DataDate } from '../../models/data-date';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
+import { AuditDataService } from '../../services/audit-data.service';
 import { DatePickerService } from '../../services/date-picker.service';
+import { KeyValueStore } from '../../services/key-value-store.service';
+import {
+  ALARM_COLOUR,
+  ChartPoint,
+  LINE_COLOUR,
+  hourTick,
+  pointStyles,
+  setChartData,
+  twoDecimalTick,
+  valueAxis,
+} from './equipment-chart';
+import {
+  EquipmentLists,
+  EquipmentSelection,
+  NO_EQUIPMENT,
+  equipmentsOfKind,
+  firstPieceOfKind,
+  kindIcon,
+  pieceLabel,
+  rangeText,
+  readingDate,
+  readingTemperatureText,
+  selectAlarm,
+  setupEquipment,
+} from './equipment-figures';
 
+const REDRAW_DELAY_MS = 1000;
+
+/**
+ * A site's cellar equipment for the report date: the alarms raised, a kind and a piece to pick,
+ * and the piece's hourly readings as a line with the readings outside its thresholds marked.
+ */
 @Component({
   selector: 'page-cellar-alarms',
   imports: [IonContent, MyDatePicker, SiteHeaderComponent],
-  template: `
-    <site-header
-      icon="cellar-alarm"
-      [colour]="dashboardItemColour()"
-      [site]="SiteData().Site"
-    ></site-header>
-    <ion-content>
-      <my-date-picker
-        [options]="datePicker.options"
-        [selDate]="datePicker.selectedDate()"
-        [SiteExceptionGroups]="SiteExceptionGroups()"
-        [showExceptions]="true"
-      ></my-date-picker>
-    </ion-content>
-  `,
+  templateUrl: './equipment.page.html',
+  styleUrl: './equipment.page.scss',
 })
-export class EquipmentPage {
+export class EquipmentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
+  private readonly audit = inject(AuditDataService);
+  private readonly store = inject(KeyValueStore);
   protected readonly datePicker = inject(DatePickerService);
 
   /** The site's shared data, as the dashboard loaded it. */
@@ -33,4 +67,234 @@ export class EquipmentPage {
   readonly SiteExceptionGroups = input<SiteExceptionGroups>();
   /** The colour word of the tile that opened this screen. */
   readonly dashboardItemColour = input('dark-grey');
+
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+
+  protected readonly lists = signal<EquipmentLists>(NO_EQUIPMENT);
+  protected readonly selection = signal<EquipmentSelection | undefined>(undefined);
+  /** What the chart last drew: every point, and those styled as alarms. */
+  protected readonly drawnPoints = signal(0);
+  protected readonly drawnAlarmPoints = signal(0);
+
+  protected readonly pieceLabel = pieceLabel;
+  protected readonly kindIcon = computed(() => {
+    const selected = this.selection();
+    if (!selected) return undefined;
+    return kindIcon(
+      selected.selectedSubType,
+      equipmentsOfKind(this.lists(), selected.selectedSubType),
+    );
+  });
+  protected readonly range = computed(() => {
+    const selected = this.selection();
+    return selected ? rangeText(selected.selectedEquipment) : undefined;
+  });
+  protected readonly latest = computed(() => {
+    const reading = this.selection()?.selectedEquipment.LastTemperature;
+    return reading
+      ? { date: readingDate(reading), temperature: readingTemperatureText(reading) }
+      : undefined;
+  });
+
+  private points: ChartPoint[] = [];
+  private chart: Chart<'line', ChartPoint[]> | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private shown = false;
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const timer of this.timers) clearTimeout(timer);
+      this.chart?.destroy();
+      this.chart = undefined;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.setupEquipmentAndChart();
+    this.initialiseAlarm(this.lists());
+    this.selectAlarm(this.selection()?.selectedAlarmIndex);
+    this.setChartData();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.chart) void this.createChart();
+  }
+
+  ionViewWillLeave(): void {
+    this.removeTooltip();
+  }
+
+  protected selectSubType(subType: string): void {
+    this.removeTooltip();
+    const index = firstPieceOfKind(this.lists(), subType);
+    if (index !== undefined) this.selectAlarmAndUpdateChart(index);
+  }
+
+  protected selectPiece(value: string): void {
+    this.removeTooltip();
+    this.selectAlarmAndUpdateChart(Number(value));
+  }
+
+  protected onDateChanged(event: DateChangedEvent): void {
+    this.changeDataDate(new DataDate(event.date.year, event.date.month, event.date.day));
+  }
+
+  private changeDataDate(date: DataDate): void {
+    this.datePicker.setDate(date);
+    if (this.store.get(DEMO_CUSTOMER_KEY) === 'true') return;
+    this.audit.getEquipmentTemperature(this.SiteData(), date.toDataLoadingDate(), () =>
+      this.updateData(),
+    );
+  }
+
+  private updateData(): void {
+    if (this.destroyed) return;
+    this.setupEquipmentAndChart();
+    this.initialiseAlarm(this.lists());
+    this.updateChart();
+    this.selectAlarmAndUpdateChart(this.selection()?.selectedAlarmIndex);
+  }
+
+  /** Lists afresh; a day without equipment also clears the previous day's piece and chart. */
+  private setupEquipmentAndChart(): void {
+    this.lists.set(setupEquipment(this.SiteData()));
+    this.selection.set(undefined);
+    this.points = [];
+    this.drawChart();
+  }
+
+  private initialiseAlarm(lists: EquipmentLists): void {
+    if (lists.allEquipment.length > 0) this.selectAlarm(0);
+  }
+
+  private selectAlarm(index: number | undefined): void {
+    const selected = selectAlarm(this.lists(), index);
+    if (selected) this.selection.set(selected);
+  }
+
+  private setChartData(): void {
+    const selected = this.selection();
+    this.points = selected ? setChartData(selected.selectedEquipment) : [];
+    this.drawChart();
+  }
+
+  private selectAlarmAndUpdateChart(index: number | undefined): void {
+    this.selectAlarm(index);
+    this.setChartData();
+    this.updateChart();
+  }
+
+  /** Redraws a second later, once the selectors' popups have closed. */
+  private updateChart(): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) this.drawChart();
+    }, REDRAW_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  private removeTooltip(): void {
+    const chart = this.chart;
+    if (!chart?.tooltip || chart.tooltip.getActiveElements().length === 0) return;
+    chart.tooltip.setActiveElements([], { x: 0, y: 0 });
+    chart.setActiveElements([]);
+    chart.update();
+  }
+
+  private async createChart(): Promise<void> {
+    const {
+      Chart: ChartKit,
+      LineController,
+      LineElement,
+      PointElement,
+      LinearScale,
+      Tooltip,
+    } = await import('chart.js');
+    if (this.destroyed || this.chart) return;
+    ChartKit.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
+    this.chart = new ChartKit(this.canvas().nativeElement, this.chartConfiguration());
+    this.drawChart();
+  }
+
+  private chartConfiguration(): ChartConfiguration<'line', ChartPoint[]> {
+    return {
+      type: 'line',
+      data: {
+        datasets: [
+          {
+            label: '',
+            data: [],
+            borderColor: LINE_COLOUR,
+            backgroundColor: LINE_COLOUR,
+            borderWidth: 2,
+            tension: 0,
+            pointHoverRadius: 5,
+          },
+        ],
+      },
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        animation: { duration: 500 },
+        // Room around the plot as on the other charts: axes inside fixed margins.
+        layout: { padding: { top: 30, right: 50 } },
+        interaction: { mode: 'nearest', intersect: false },
+        scales: {
+          x: {
+            type: 'linear',
+            afterFit: (scale) => void (scale.height = 50),
+            ticks: {
+              stepSize: 3_600_000,
+              maxRotation: 0,
+              autoSkipPadding: 12,
+              callback: (value) => hourTick(Number(value)),
+            },
+          },
+          y: {
+            type: 'linear',
+            afterFit: (scale) => void (scale.width = 50),
+            ticks: { callback: (value) => twoDecimalTick(Number(value)) },
+          },
+        },
+        plugins: {
+          tooltip: {
+            callbacks: {
+              title: (items) => (items[0] ? hourTick(items[0].parsed.x ?? 0) : ''),
+              label: (item) => `${twoDecimalTick(item.parsed.y ?? 0)}C`,
+            },
+          },
+        },
+      },
+    };
+  }
+
+  /** Puts the current points, their looks and the value axis into the chart and redraws it. */
+  private drawChart(): void {
+    const chart = this.chart;
+    const piece = this.selection()?.selectedEquipment;
+    const axis = valueAxis(piece);
+    const dataset = chart?.data.datasets[0];
+    if (!chart || !dataset) return;
+    dataset.data = this.points;
+    const styles = piece ? pointStyles(this.points, piece) : undefined;
+    dataset.pointBackgroundColor = styles?.backgroundColor ?? LINE_COLOUR;
+    dataset.pointBorderColor = styles?.borderColor ?? LINE_COLOUR;
+    dataset.pointBorderWidth = styles?.borderWidth ?? 1;
+    dataset.pointRadius = styles?.radius ?? 0;
+    const y = chart.options.scales?.['y'];
+    if (y) {
+      y.min = axis.min;
+      y.max = axis.max;
+    }
+    chart.update();
+    const drawn = chart.getDatasetMeta(0).data;
+    this.drawnPoints.set(drawn.length);
+    this.drawnAlarmPoints.set(
+      drawn.filter((point) => point.options?.['backgroundColor'] === ALARM_COLOUR).length,
+    );
+  }
 }

@@ -1,0 +1,239 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { Page } from 'playwright-core';
+import { EquipmentTemperatureData } from '../src/app/models/data/equipment-temperature-data';
+import { SiteData } from '../src/app/models/site-data';
+import { isAlarmPoint, setChartData } from '../src/app/pages/cellar-alarms/equipment-chart';
+import {
+  rangeText,
+  selectAlarm,
+  setupEquipment,
+} from '../src/app/pages/cellar-alarms/equipment-figures';
+import { pickDay, signIn, topScreen, waitForScreen, waitForShownDay } from './support/app';
+import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { accessToken, siteExceptionsOn } from './support/estate';
+import { RunningStandIns, startTestServers } from './support/stand-ins';
+
+const SHOTS = 'e2e/screenshots';
+const SCREEN = 'page-cellar-alarms';
+
+interface Day {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const dayOf = (date: Date): Day => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
+const pad = (value: number) => String(value).padStart(2, '0');
+const requestDate = (d: Day) => `${pad(d.month)}/${pad(d.day)}/${d.year}`;
+const display = (d: Day) => `${pad(d.day)}.${pad(d.month)}.${d.year}`;
+const daysAgo = (count: number) => {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - count);
+};
+
+/** The stand-in data server's equipment set of one site and day; empty for a 204. */
+async function equipmentOn(
+  dataUrl: string,
+  token: string,
+  edisid: number,
+  day: Day,
+): Promise<EquipmentTemperatureData> {
+  const response = await fetch(
+    `${dataUrl}/draught/api/equipmenttemperature/${edisid}?selectedDate=${requestDate(day)}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  const set = new EquipmentTemperatureData();
+  if (response.status === 200) set.Equipment = (await response.json()).Equipment ?? [];
+  return set;
+}
+
+interface Shown {
+  alarms: string;
+  kind: string;
+  pieces: string[];
+  range: string;
+  points: number;
+  alarmPoints: number;
+  latest: string;
+}
+
+/** What the screen shows once its chart has drawn `points` points. */
+async function shown(page: Page, points?: number): Promise<Shown> {
+  const screen = topScreen(page, SCREEN);
+  const chart = screen.locator('.chart');
+  if (points !== undefined) {
+    await screen.locator(`.chart[data-points="${points}"]`).waitFor();
+  }
+  return {
+    alarms: (await screen.locator('.alarms').innerText()).replace(/\s+/g, ' ').trim(),
+    kind: await screen.locator('select.kind').inputValue(),
+    pieces: (await screen.locator('select.piece option').allInnerTexts()).map((t) => t.trim()),
+    range: (await screen.locator('.range').allInnerTexts()).join(''),
+    points: Number(await chart.getAttribute('data-points')),
+    alarmPoints: Number(await chart.getAttribute('data-alarm-points')),
+    latest: (await screen.locator('.latest').allInnerTexts()).join('').replace(/\s+/g, ' '),
+  };
+}
+
+async function openCellarAlarms(page: Page, site: string): Promise<void> {
+  await topScreen(page, 'page-sites').locator('.site', { hasText: site }).click();
+  await waitForScreen(page, 'page-dashboard');
+  await topScreen(page, 'page-dashboard')
+    .locator('ion-item.tile[data-tile="Cellar Alarms"]:not([data-colour="loading"])')
+    .click();
+  await waitForScreen(page, SCREEN);
+}
+
+async function backToSites(page: Page): Promise<void> {
+  await topScreen(page, SCREEN).locator('ion-back-button').click();
+  await waitForScreen(page, 'page-dashboard');
+  await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
+  await waitForScreen(page, 'page-sites');
+}
+
+describe('cellar alarms screen', () => {
+  let servers: RunningStandIns;
+  let test: TestBrowser;
+
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    servers = await startTestServers();
+    test = await launchBrowser();
+  });
+
+  after(async () => {
+    await servers.close();
+    // Also fails if a token, password or user name reached any console line.
+    await test.close();
+  });
+
+  it('in demo mode marks every reading of The Broken Cellar as an alarm and none elsewhere', async () => {
+    const { page, context } = await openPhone(test, { ios: true });
+    await page.goto(servers.appUrl);
+    await waitForScreen(page, 'page-login');
+    await page.locator('page-login .silent').waitFor({ state: 'detached' });
+    await signIn(page, 'showcase', 'tastingpanel');
+    await waitForScreen(page, 'page-sites');
+
+    for (const [site, alarms, alarmPoints] of [
+      ['The Broken Cellar', 48, 25],
+      ['The Golden Child', 0, 0],
+      ['The Bad Pint', 0, 0],
+      ['The Cash In Till Arms', 0, 0],
+      ['The Ye Olde Pouring Yield', 0, 0],
+    ] as const) {
+      await openCellarAlarms(page, site);
+      const cellar = await shown(page, 25);
+      assert.equal(cellar.alarms, `Number of alarms raised: ${alarms}`, site);
+      assert.equal(cellar.kind, 'Ambient', site);
+      assert.deepEqual(cellar.pieces, ['0 - Ambient Temperature'], site);
+      assert.equal(cellar.alarmPoints, alarmPoints, `${site} cellar`);
+      assert.match(cellar.latest, /^09\/07\/2016 ?Avg\. Temperature \d+(\.\d{1,2})?C$/, site);
+      const icon = topScreen(page, SCREEN).locator('.kind-icon img');
+      assert.equal(
+        await icon.getAttribute('src'),
+        `images/svg/ambient-${alarms > 0 ? 'red' : 'green'}.svg`,
+      );
+      if (site === 'The Golden Child') assert.equal(cellar.range, 'Range: 14C - 14.91C');
+      if (site === 'The Broken Cellar') {
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: `${SHOTS}/cellar-alarms-demo.png` });
+      }
+
+      await topScreen(page, SCREEN).locator('select.kind').selectOption('Recirc');
+      await topScreen(page, SCREEN)
+        .locator('select.piece option', { hasText: '1 - Remote Cooler Flow' })
+        .waitFor({ state: 'attached' });
+      const cooler = await shown(page, 25);
+      assert.deepEqual(cooler.pieces, ['1 - Remote Cooler Flow'], site);
+      assert.equal(cooler.alarmPoints, alarmPoints, `${site} cooler`);
+      assert.equal(
+        await icon.getAttribute('src'),
+        `images/svg/cooler-${alarms > 0 ? 'red' : 'green'}.svg`,
+      );
+
+      // Demo records are the same for every day.
+      await pickDay(page, SCREEN, { year: 2016, month: 7, day: 3 });
+      await waitForShownDay(page, SCREEN, '03.07.2016');
+      assert.deepEqual(await shown(page), cooler, `${site} after a day change`);
+      await pickDay(page, SCREEN, { year: 2016, month: 7, day: 1 });
+      await waitForShownDay(page, SCREEN, '01.07.2016');
+      await backToSites(page);
+    }
+    await context.close();
+  });
+
+  it('reloads the equipment set for a picked day and shows what the data server answers', async () => {
+    const token = await accessToken(servers.authUrl, 'manager', 'Keg-And-Cask-1');
+    const yesterday = dayOf(daysAgo(1));
+    const today = dayOf(daysAgo(0));
+    const list = await siteExceptionsOn(servers.dataUrl, token, daysAgo(1));
+    // A pub whose equipment reported on the picked day, on yesterday's request day and today.
+    const picked = dayOf(daysAgo(3));
+    let choice: { name: string; edisid: number } | undefined;
+    for (const entry of list) {
+      const sets = await Promise.all(
+        [picked, today].map((d) => equipmentOn(servers.dataUrl, token, entry.Site.Edisid, d)),
+      );
+      if (sets.every((set) => set.Equipment.length > 0)) {
+        choice = { name: entry.Site.Name, edisid: entry.Site.Edisid };
+        break;
+      }
+    }
+    assert.ok(choice, 'some pub has equipment readings on both days');
+
+    const { page, context } = await openPhone(test);
+    await page.goto(servers.appUrl);
+    await signIn(page, 'manager', 'Keg-And-Cask-1');
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('.sentence').waitFor();
+    await openCellarAlarms(page, choice.name);
+
+    for (const [day, asked] of [
+      [picked, picked],
+      // The server files yesterday's readings under today's date.
+      [yesterday, today],
+    ] as const) {
+      const answered = page.waitForResponse((response) =>
+        response
+          .url()
+          .includes(`/equipmenttemperature/${choice.edisid}?selectedDate=${requestDate(asked)}`),
+      );
+      await pickDay(page, SCREEN, day);
+      await answered;
+      await waitForShownDay(page, SCREEN, display(day));
+
+      const expectedSet = await equipmentOn(servers.dataUrl, token, choice.edisid, asked);
+      const siteData = new SiteData();
+      siteData.EquipmentTemperatureData = expectedSet;
+      siteData.EquipmentTemperatureHasData = true;
+      const lists = setupEquipment(siteData);
+      const first = selectAlarm(lists, 0)!.selectedEquipment;
+      const points = setChartData(first);
+
+      const screen = topScreen(page, SCREEN);
+      await screen
+        .locator('.alarms', { hasText: `Number of alarms raised: ${lists.alarmCount}` })
+        .waitFor();
+      await screen.locator('.range', { hasText: rangeText(first) }).waitFor();
+      const now = await shown(page, points.length);
+      assert.equal(now.kind, first.SubType);
+      assert.equal(
+        now.alarmPoints,
+        points.filter((point) => isAlarmPoint(point.y, first)).length,
+        `alarm points on ${display(day)}`,
+      );
+      assert.equal(
+        now.pieces.length,
+        lists.allEquipment.filter((p) => p.SubType === first.SubType).length,
+      );
+    }
+    await context.close();
+  });
+});
