@@ -1,0 +1,178 @@
+import { TestBed } from '@angular/core/testing';
+import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
+import { LineCleaning, LineCleaningData } from '../../models/data/line-cleaning-data';
+import { SiteData } from '../../models/site-data';
+import { AuditDataService } from '../../services/audit-data.service';
+import { DatePickerService } from '../../services/date-picker.service';
+import { KeyValueStore } from '../../services/key-value-store.service';
+import { LineCleaningPage } from './line-cleaning.page';
+
+/** jsdom has no 2D canvas: a context that accepts every call and draws nothing. */
+function fakeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const state: Record<string | symbol, unknown> = { canvas };
+  return new Proxy(state, {
+    get: (target, key) =>
+      key in target
+        ? target[key]
+        : key === 'measureText'
+          ? () => ({ width: 10 })
+          : key === 'getTransform'
+            ? () => ({ a: 1, d: 1 })
+            : () => undefined,
+    set: (target, key, value) => {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+}
+
+function line(Pump: number, Dispense: number, UncleanDispense: number, Status = 2): LineCleaning {
+  return {
+    EDISID: 1,
+    Pump,
+    Product: `Beer ${Pump}`,
+    Status,
+    Dispense,
+    UncleanDispense,
+    PouringYield: null,
+  };
+}
+
+function siteWith(lines: LineCleaning[]): SiteData {
+  const site = new SiteData({
+    Edisid: 1,
+    SiteId: '2020',
+    Name: 'The Bad Pint',
+    PostCode: 'I82P U2A',
+  });
+  site.LineCleaningData = new LineCleaningData();
+  site.LineCleaningData.LineCleaning = lines;
+  site.LineCleaningHasData = lines.length > 0;
+  return site;
+}
+
+const pickedDay: DateChangedEvent = {
+  date: { year: 2016, month: 7, day: 3 },
+  formatted: '03.07.2016',
+  epoc: 0,
+};
+
+describe('LineCleaningPage', () => {
+  let completions: ((type: unknown) => void)[];
+  let getLineCleaning: ReturnType<typeof vi.fn>;
+  let setDate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe = vi.fn();
+        unobserve = vi.fn();
+        disconnect = vi.fn();
+      },
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
+      this: HTMLCanvasElement,
+    ) {
+      return fakeContext(this);
+    } as unknown as HTMLCanvasElement['getContext']);
+    completions = [];
+    getLineCleaning = vi.fn((_site: SiteData, _date: string, done: (type: unknown) => void) =>
+      completions.push(done),
+    );
+    setDate = vi.fn();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  function open(site: SiteData, demo: boolean) {
+    TestBed.configureTestingModule({
+      imports: [LineCleaningPage],
+      providers: [
+        { provide: AuditDataService, useValue: { getLineCleaning } },
+        { provide: KeyValueStore, useValue: { get: () => (demo ? 'true' : null) } },
+        {
+          provide: DatePickerService,
+          useValue: { setDate, options: {}, selectedDate: () => '01/07/2016' },
+        },
+      ],
+    });
+    TestBed.overrideComponent(LineCleaningPage, {
+      set: { imports: [], template: TEMPLATE_ONLY_FIGURES },
+    });
+    const fixture = TestBed.createComponent(LineCleaningPage);
+    fixture.componentRef.setInput('SiteData', site);
+    fixture.componentRef.setInput('dashboardItemColour', 'red');
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const page = fixture.componentInstance as unknown as {
+      onDateChanged(event: DateChangedEvent): void;
+    };
+    const read = () => {
+      fixture.detectChanges();
+      return {
+        headline: root.querySelector('.headline')?.textContent?.trim(),
+        pumps: [...root.querySelectorAll('.line')].map((el) => el.textContent?.trim()),
+        caption: root.querySelector('.chart')?.getAttribute('data-caption') ?? null,
+      };
+    };
+    return { fixture, page, read };
+  }
+
+  it('writes the total caption a second after the redraw, itself a second after opening', () => {
+    const { read } = open(siteWith([line(1, 18, 7), line(2, 2, 0)]), true);
+    expect(read()).toMatchObject({ headline: '35', pumps: ['1', '2'], caption: null });
+    vi.advanceTimersByTime(1000);
+    expect(read().caption).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(read().caption).toBe('Total: 20');
+  });
+
+  it('in demo mode moves the report date and requests nothing', () => {
+    const { page } = open(siteWith([line(1, 18, 7)]), true);
+    page.onDateChanged(pickedDay);
+    expect(setDate).toHaveBeenCalledWith(expect.objectContaining({ year: 2016, month: 7, day: 3 }));
+    expect(getLineCleaning).not.toHaveBeenCalled();
+  });
+
+  it('outside demo mode reloads the line cleaning set and shows it on completion', () => {
+    const site = siteWith([line(1, 18, 7)]);
+    const { page, read } = open(site, false);
+    vi.advanceTimersByTime(2000);
+    page.onDateChanged(pickedDay);
+    expect(getLineCleaning).toHaveBeenCalledWith(site, '03/07/2016', expect.any(Function));
+    site.LineCleaningData!.LineCleaning = [line(3, 10, 1), line(2, 10, 0), line(4, 0, 5)];
+    completions[0]('LineCleaning');
+    // The old caption goes at once; the new one follows the redraw.
+    expect(read()).toEqual({ headline: '30', pumps: ['2', '3'], caption: null });
+    vi.advanceTimersByTime(2000);
+    expect(read().caption).toBe('Total: 20');
+  });
+
+  it('ignores a completion and timers falling due after the page is left', () => {
+    const site = siteWith([line(1, 18, 7)]);
+    const { fixture, page } = open(site, false);
+    page.onDateChanged(pickedDay);
+    fixture.destroy();
+    site.LineCleaningData!.LineCleaning = [line(3, 10, 1)];
+    expect(() => {
+      completions[0]('LineCleaning');
+      vi.advanceTimersByTime(5000);
+    }).not.toThrow();
+    expect(site.LineCleaningData!.LineCleaning[0].PouringYield).toBeNull();
+  });
+});
+
+// The page's own markup without the Ionic and calendar components, which need a full app.
+const TEMPLATE_ONLY_FIGURES = `
+  <div class="chart" [attr.data-caption]="chartCaption() ?? null"><canvas #chart></canvas></div>
+  <p class="headline">{{ figures().averagePercentage }}</p>
+  @for (line of figures().lineCleaningItems; track line) {
+    <div class="line">{{ line.Pump }}</div>
+  }
+`;
