@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { Page } from 'playwright-core';
+import { RetailYieldData } from '../src/app/models/data/retail-yield-data';
+import { readRetailYieldData } from '../src/app/models/read-audit-data';
+import { SiteData } from '../src/app/models/site-data';
+import {
+  retailHeading,
+  retailPageData,
+  tillRowFigure,
+} from '../src/app/pages/retailyield/retail-yield-figures';
+import { pickDay, signIn, topScreen, waitForScreen, waitForShownDay } from './support/app';
+import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { accessToken, siteExceptionsOn } from './support/estate';
+import { RunningStandIns, resetServer, startTestServers } from './support/stand-ins';
+
+const SHOTS = 'e2e/screenshots';
+const SCREEN = 'page-retail-yield';
+
+const screen = (page: Page) => topScreen(page, SCREEN);
+
+async function heading(page: Page): Promise<string> {
+  return (await screen(page).locator('.overall-yield').innerText()).replace(/\s+/g, ' ').trim();
+}
+
+/** "product figure colour" per list row. */
+async function rows(page: Page): Promise<string[]> {
+  return screen(page)
+    .locator('.product')
+    .evaluateAll((items) =>
+      items.map(
+        (item) =>
+          `${item.querySelector('.name')?.textContent?.trim()} ${item.querySelector('.figure')?.textContent?.trim()} ${item.querySelector('img.tap')?.getAttribute('data-colour')}`,
+      ),
+    );
+}
+
+/** Polls until `read` gives `expected`, then compares once more to fail with what was shown. */
+async function eventually<T>(page: Page, read: () => Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    if (JSON.stringify(await read().catch(() => undefined)) === JSON.stringify(expected)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(await read(), expected);
+}
+
+async function openRetailYield(page: Page, site: string): Promise<void> {
+  await topScreen(page, 'page-sites').locator('.site', { hasText: site }).click();
+  await waitForScreen(page, 'page-dashboard');
+  const tile = topScreen(page, 'page-dashboard').locator('ion-item.tile[data-tile="Retail Yield"]');
+  await tile.and(page.locator(':not([data-colour="loading"])')).waitFor();
+  await tile.click();
+  await waitForScreen(page, SCREEN);
+}
+
+describe('retail yield screen in demo mode', () => {
+  let servers: RunningStandIns;
+  let test: TestBrowser;
+  let page: Page;
+
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    servers = await startTestServers();
+    test = await launchBrowser();
+    ({ page } = await openPhone(test, { ios: true }));
+    await page.goto(servers.appUrl);
+    await waitForScreen(page, 'page-login');
+    await page.locator('page-login .silent').waitFor({ state: 'detached' });
+    await signIn(page, 'showcase', 'tastingpanel');
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+  });
+
+  after(async () => {
+    await servers.close();
+    await test.close();
+  });
+
+  it('shows The Cash In Till Arms losing on Birra Moretti and Craft Lager', async () => {
+    await openRetailYield(page, 'The Cash In Till Arms');
+    assert.equal(await heading(page), 'Overall Yield: £-73.5');
+    const cash = await rows(page);
+    assert.deepEqual(cash.slice(0, 2), ['Birra Moretti -£52.5 red', 'Craft Lager -£21 red']);
+    assert.equal(cash.length, 8);
+    assert.ok(
+      cash.slice(2).every((row) => row.endsWith(' £0 green')),
+      cash.join('; '),
+    );
+
+    // The spinner gives way to the chart.
+    await screen(page).locator('.chart-box canvas').waitFor({ timeout: 5000 });
+    assert.equal(await screen(page).locator('loader').count(), 0);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `${SHOTS}/retail-yield-demo.png` });
+
+    await screen(page).locator('ion-segment-button[value="drinks"]').click();
+    await eventually(page, () => heading(page), 'Overall Yield: -21.0 pints');
+    const drinks = await rows(page);
+    assert.deepEqual(drinks.slice(0, 2), ['Birra Moretti -15 red', 'Craft Lager -6 red']);
+    assert.ok(
+      drinks.slice(2).every((row) => row.endsWith(' 0 green')),
+      drinks.join('; '),
+    );
+
+    await screen(page).locator('ion-segment-button[value="cash"]').click();
+    await eventually(page, () => heading(page), 'Overall Yield: £-73.5');
+  });
+
+  it('shows "click" when a shift bar is tapped', async () => {
+    const canvas = screen(page).locator('.chart-box canvas');
+    const box = await canvas.boundingBox();
+    assert.ok(box);
+    // The fourth shift (out of hours, -38.5) fills the left half at the bottom of the bars.
+    await canvas.click({ position: { x: box.width * 0.3, y: 20 + ((250 - 70 - 20) * 7) / 8 } });
+    const alert = page.locator('ion-alert');
+    await alert.getByText('click').waitFor({ timeout: 3000 });
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+  });
+});
+
+/** The stand-in data server's retail yield set of one site and day, as the app reads it. */
+async function retailYieldOn(
+  dataUrl: string,
+  token: string,
+  edisid: number,
+  day: Date,
+): Promise<RetailYieldData | undefined> {
+  const mm = String(day.getMonth() + 1).padStart(2, '0');
+  const dd = String(day.getDate()).padStart(2, '0');
+  const response = await fetch(
+    `${dataUrl}/api/retailyields/${edisid}?selectedDate=${mm}/${dd}/${day.getFullYear()}`,
+    { headers: { Authorization: `Bearer ${token}` } },
+  );
+  if (response.status !== 200) return undefined;
+  return readRetailYieldData(await response.json());
+}
+
+function expectedScreen(set: RetailYieldData): { heading: string; rows: string[] } {
+  const siteData = new SiteData();
+  siteData.RetailYieldData = set;
+  siteData.RetailYieldHasData = set.TillYields.length > 0 || set.ShiftYields.length > 0;
+  const figures = retailPageData(siteData);
+  return {
+    heading: retailHeading(true, figures),
+    rows: figures.tillYields.map((row) => {
+      const figure = tillRowFigure(row, true);
+      return `${row.Product} ${figure.text} ${figure.red ? 'red' : 'green'}`;
+    }),
+  };
+}
+
+describe('retail yield screen against the stand-in servers', () => {
+  let servers: RunningStandIns;
+  let test: TestBrowser;
+  let token: string;
+
+  before(async () => {
+    servers = await startTestServers();
+    test = await launchBrowser();
+    await resetServer(servers.dataUrl);
+    token = await accessToken(servers.authUrl, 'manager', 'Keg-And-Cask-1');
+  });
+
+  after(async () => {
+    await servers.close();
+    await test.close();
+  });
+
+  it('reloads the retail yield set on a day change and the figures follow', async () => {
+    const today = new Date();
+    const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
+    const sites = await siteExceptionsOn(servers.dataUrl, token, yesterday);
+    // A site whose screen on an earlier day of this month differs from the report date's.
+    let found: { name: string; edisid: number; day: Date; set: RetailYieldData } | undefined;
+    for (const entry of sites) {
+      const now = await retailYieldOn(servers.dataUrl, token, entry.Site.Edisid, yesterday);
+      if (!now) continue;
+      const shown = JSON.stringify(expectedScreen(now));
+      for (let back = 2; back <= 20 && !found; back++) {
+        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+        if (day.getMonth() !== yesterday.getMonth()) break;
+        const set = await retailYieldOn(servers.dataUrl, token, entry.Site.Edisid, day);
+        if (set?.TillYields.length && JSON.stringify(expectedScreen(set)) !== shown) {
+          found = { name: entry.Site.Name, edisid: entry.Site.Edisid, day, set };
+        }
+      }
+      if (found) break;
+    }
+    assert.ok(found, 'no site with differing retail yields on two days of this month');
+
+    const { page } = await openPhone(test);
+    await page.goto(servers.appUrl);
+    await signIn(page, 'manager', 'Keg-And-Cask-1');
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+    await openRetailYield(page, found.name);
+
+    const day = {
+      year: found.day.getFullYear(),
+      month: found.day.getMonth() + 1,
+      day: found.day.getDate(),
+    };
+    const mm = String(day.month).padStart(2, '0');
+    const dd = String(day.day).padStart(2, '0');
+    const answered = page.waitForResponse((response) =>
+      response.url().includes(`retailyields/${found.edisid}?selectedDate=${mm}/${dd}/${day.year}`),
+    );
+    await pickDay(page, SCREEN, day);
+    await answered;
+    await waitForShownDay(page, SCREEN, `${dd}.${mm}.${day.year}`);
+    const expected = expectedScreen(found.set);
+    await eventually(page, () => heading(page), expected.heading);
+    await eventually(page, () => rows(page), expected.rows);
+  });
+});
