@@ -1,0 +1,149 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
+import { BrokenCellarDemoData } from '../../config/demo-data/broken-cellar-demo-data';
+import { SettingsConfig } from '../../config/settings-config';
+import { Equipment, EquipmentTemperatureData } from '../../models/data/equipment-temperature-data';
+import { SiteData } from '../../models/site-data';
+import { AuditDataService } from '../../services/audit-data.service';
+import { KeyValueStore } from '../../services/key-value-store.service';
+import { EquipmentPage } from './equipment.page';
+
+const fridge = (alarms: number): Equipment =>
+  ({
+    EquipmentIndex: 9,
+    Type: 'Bottle Fridge',
+    SubType: 'Fridge',
+    AlarmsRaised: alarms,
+    LowAlarmThreshold: 2,
+    HighAlarmThreshold: 6,
+    Temperatures: [
+      { TradingTimestamp: '2016-07-05T06:00:00', AverageTemperature: 4.5, HasAlarm: false },
+      { TradingTimestamp: '2016-07-05T05:00:00', AverageTemperature: 3.25, HasAlarm: false },
+    ],
+  }) as Equipment;
+
+describe('EquipmentPage', () => {
+  let fixture: ComponentFixture<EquipmentPage>;
+  let siteData: SiteData;
+  let demo: boolean;
+  const requests: { siteData: SiteData; date: string; callback?: () => void }[] = [];
+
+  function open(): HTMLElement {
+    requests.length = 0;
+    TestBed.configureTestingModule({
+      imports: [EquipmentPage],
+      providers: [
+        { provide: SettingsConfig, useFactory: () => SettingsConfig.getInstance() },
+        { provide: KeyValueStore, useValue: { get: () => (demo ? 'true' : null) } },
+        {
+          provide: AuditDataService,
+          useValue: {
+            getEquipmentTemperature: (s: SiteData, date: string, callback?: () => void) =>
+              requests.push({ siteData: s, date, callback }),
+          },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(EquipmentPage);
+    fixture.componentRef.setInput('SiteData', siteData);
+    fixture.componentRef.setInput('dashboardItemColour', 'red');
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const text = (root: HTMLElement, selector: string) =>
+    [...root.querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, ' ').trim());
+
+  function pickDay(day: number): void {
+    const picker = fixture.debugElement.query(By.directive(MyDatePicker))
+      .componentInstance as MyDatePicker;
+    picker.dateChanged.emit({ date: { year: 2016, month: 7, day }, formatted: '', epoc: 0 });
+  }
+
+  /** The stand-in server's answer to the newest request: a new set stored, then the callback. */
+  function answer(pieces: Equipment[]): void {
+    const request = requests.at(-1)!;
+    request.siteData.EquipmentTemperatureData = new EquipmentTemperatureData();
+    request.siteData.EquipmentTemperatureData.Equipment = pieces;
+    request.siteData.EquipmentTemperatureHasData = pieces.length > 0;
+    request.callback?.();
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    siteData = new BrokenCellarDemoData().SiteData;
+    demo = false;
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('opens on the first piece with the figures of its readings', () => {
+    const root = open();
+    expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 48']);
+    expect(text(root, 'select.kind option')).toEqual(['Ambient', 'Recirc']);
+    expect(text(root, 'select.piece option')).toEqual(['0 - Ambient Temperature']);
+    expect(text(root, '.range')).toEqual(['Range: 20C - 21.55C']);
+    expect(text(root, '.latest span')[0]).toBe('09/07/2016');
+    expect(root.querySelector('.kind-icon img')?.getAttribute('src')).toBe(
+      'images/svg/ambient-red.svg',
+    );
+    expect(requests).toEqual([]);
+  });
+
+  it('selects the first piece of a picked kind', () => {
+    const root = open();
+    const kind = root.querySelector<HTMLSelectElement>('select.kind')!;
+    kind.value = 'Recirc';
+    kind.dispatchEvent(new Event('change'));
+    fixture.detectChanges();
+    expect(text(root, 'select.piece option')).toEqual(['1 - Remote Cooler Flow']);
+    expect(text(root, '.range')).toEqual(['Range: 10C - 11.55C']);
+  });
+
+  it('loads the picked day outside demo mode and shows only its equipment', () => {
+    const root = open();
+    pickDay(5);
+    expect(requests.map((r) => [r.siteData, r.date])).toEqual([[siteData, '05/07/2016']]);
+    answer([fridge(0)]);
+    expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 0']);
+    expect(text(root, 'select.kind option')).toEqual(['Fridge']);
+    expect(text(root, 'select.piece option')).toEqual(['0 - Bottle Fridge']);
+    expect(text(root, '.range')).toEqual(['Range: 3.25C - 4.5C']);
+    expect(text(root, '.latest span')).toEqual(['05/07/2016', 'Avg. Temperature 4.5C']);
+    expect(root.querySelector('.kind-icon img')?.getAttribute('src')).toBe(
+      'images/svg/fridge-green.svg',
+    );
+  });
+
+  it('clears the piece, its range and its reading for a day without equipment', () => {
+    const root = open();
+    pickDay(6);
+    answer([]);
+    expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 0']);
+    expect(root.querySelectorAll('select option, .range, .latest, .kind-icon img').length).toBe(0);
+  });
+
+  it('requests nothing in demo mode', () => {
+    demo = true;
+    const root = open();
+    pickDay(3);
+    expect(requests).toEqual([]);
+    expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 48']);
+  });
+
+  it('ignores an answer that arrives after the screen has been left', () => {
+    open();
+    pickDay(5);
+    const late = fridge(2);
+    fixture.destroy();
+    const request = requests[0];
+    request.siteData.EquipmentTemperatureData = new EquipmentTemperatureData();
+    request.siteData.EquipmentTemperatureData.Equipment = [late];
+    expect(() => request.callback?.()).not.toThrow();
+    vi.runAllTimers();
+    expect(late.EquipmentIndex).toBe(9);
+  });
+});
