@@ -1,31 +1,148 @@
-import { Component, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  AlertController,
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonSegment,
+  IonSegmentButton,
+  SegmentCustomEvent,
+} from '@ionic/angular';
+import { Chart, ChartConfiguration } from 'chart.js';
+import { LoaderComponent } from '../../components/loader/loader.component';
+import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { SiteHeaderComponent } from '../../components/site-header/site-header.component';
+import { DataDate } from '../../models/data-date';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
+import { AuditDataService } from '../../services/audit-data.service';
 import { DatePickerService } from '../../services/date-picker.service';
+import { KeyValueStore } from '../../services/key-value-store.service';
+import { pouringChartConfig, shiftChartData } from './pouring-yield-chart';
+import {
+  PourData,
+  ProductRow,
+  overallYieldHeading,
+  pourData,
+  productFigure,
+} from './pouring-yield-rows';
 
+/** How long the spinner stands in for the chart, and when the chart is drawn again after. */
+const CHART_REVEAL_MS = 1500;
+const CHART_REDRAW_MS = 500;
+
+/** Pints gained or lost per product, with temperature and cleaning signs, and a shift chart. */
 @Component({
   selector: 'page-pouring-yield',
-  imports: [IonContent, MyDatePicker, SiteHeaderComponent],
+  imports: [
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonSegment,
+    IonSegmentButton,
+    LoaderComponent,
+    MyDatePicker,
+    SiteHeaderComponent,
+  ],
   template: `
-    <site-header
-      icon="pouring-yield"
-      [colour]="dashboardItemColour()"
-      [site]="SiteData().Site"
-    ></site-header>
+    <site-header icon="pouring-yield" [colour]="iconColor" [site]="SiteData().Site"></site-header>
     <ion-content>
       <my-date-picker
         [options]="datePicker.options"
         [selDate]="datePicker.selectedDate()"
         [SiteExceptionGroups]="SiteExceptionGroups()"
         [showExceptions]="true"
+        (dateChanged)="onDateChanged($event)"
       ></my-date-picker>
+      @if (isChartLoaded()) {
+        <div class="chart-box"><canvas #chart></canvas></div>
+      } @else {
+        <loader #loader></loader>
+      }
+      <h2 class="overall-yield">{{ heading() }}</h2>
+      <ion-segment [value]="viewType()" (ionChange)="changeView($event)">
+        <ion-segment-button value="cash"><ion-label>Cash</ion-label></ion-segment-button>
+        <ion-segment-button value="percent"><ion-label>Percent</ion-label></ion-segment-button>
+      </ion-segment>
+      @if (products().length > 0) {
+        <ion-list class="products">
+          @for (row of products(); track $index) {
+            <ion-item class="product" lines="full">
+              <img
+                class="icon tap"
+                slot="start"
+                [attr.data-colour]="row.Colour"
+                [src]="'images/svg/bar-tap-' + row.Colour + '.svg'"
+                alt=""
+              />
+              <img
+                class="icon temperature"
+                [attr.data-colour]="row.TempColour"
+                [src]="'images/svg/temperature-' + row.TempColour + '.svg'"
+                alt=""
+              />
+              <img
+                class="icon cleaning"
+                [attr.data-colour]="row.CleanColour"
+                [src]="'images/svg/line-cleaning-' + row.CleanColour + '.svg'"
+                alt=""
+              />
+              <ion-label class="name">{{ row.Name }}</ion-label>
+              <ion-note slot="end" class="figure">{{ figure(row) }}</ion-note>
+            </ion-item>
+          }
+        </ion-list>
+      }
     </ion-content>
   `,
+  styles: `
+    .chart-box {
+      position: relative;
+      height: 250px;
+    }
+    .overall-yield {
+      text-align: center;
+      font-size: 1.1em;
+    }
+    ion-segment {
+      margin: 0 12px 8px;
+      width: auto;
+    }
+    .icon {
+      width: 24px;
+      height: 24px;
+      margin-right: 8px;
+    }
+    .figure {
+      font-size: 1em;
+      color: var(--ion-text-color, #000);
+    }
+  `,
 })
-export class PouringYieldPage {
+export class PouringYieldPage implements OnInit, AfterViewInit {
+  private readonly audit = inject(AuditDataService);
+  private readonly store = inject(KeyValueStore);
+  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(Injector);
   protected readonly datePicker = inject(DatePickerService);
 
   /** The site's shared data, as the dashboard loaded it. */
@@ -33,4 +150,112 @@ export class PouringYieldPage {
   readonly SiteExceptionGroups = input<SiteExceptionGroups>();
   /** The colour word of the tile that opened this screen. */
   readonly dashboardItemColour = input('dark-grey');
+
+  private readonly loader = viewChild<LoaderComponent>('loader');
+  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
+
+  protected iconColor = 'dark-grey';
+  protected readonly isCashView = signal(true);
+  protected readonly viewType = computed(() => (this.isCashView() ? 'cash' : 'percent'));
+  protected readonly isChartLoaded = signal(false);
+  private readonly pour = signal<PourData>({ Products: [], totalCashYield: 0, totalPintYield: 0 });
+  protected readonly products = computed(() => this.pour().Products);
+  protected readonly heading = computed(() => overallYieldHeading(this.isCashView(), this.pour()));
+
+  private chartConfig?: ChartConfiguration<'bar', number[], string>;
+  private chart?: Chart<'bar', number[], string>;
+  private destroyed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const timer of this.timers) clearTimeout(timer);
+      this.chart?.destroy();
+      this.chart = undefined;
+    });
+  }
+
+  ngOnInit(): void {
+    // Kept as received: a change of day does not recolour the title.
+    this.iconColor = this.dashboardItemColour();
+    this.populateData();
+  }
+
+  ngAfterViewInit(): void {
+    const loader = this.loader();
+    loader?.getLoader({ width: '100%', height: 250, container: loader.container, id: 'loader' })();
+    this.updateChart();
+  }
+
+  protected figure(row: ProductRow): string {
+    return productFigure(row, this.isCashView());
+  }
+
+  protected changeView(event: SegmentCustomEvent): void {
+    this.isCashView.set(event.detail.value !== 'percent');
+    this.setPourData();
+  }
+
+  protected onDateChanged(event: DateChangedEvent): void {
+    this.changeDataDate(new DataDate(event.date.year, event.date.month, event.date.day));
+  }
+
+  private changeDataDate(date: DataDate): void {
+    this.datePicker.setDate(date);
+    if (this.store.get(DEMO_CUSTOMER_KEY) === 'true') return;
+    this.audit.loadPourYieldDataDependencies(this.SiteData(), date.toDataLoadingDate(), () =>
+      this.updateData(),
+    );
+  }
+
+  private updateData(): void {
+    if (this.destroyed) return;
+    this.populateData();
+    this.updateChart();
+  }
+
+  private populateData(): void {
+    this.setPourData();
+    this.chartConfig = pouringChartConfig(shiftChartData(this.SiteData()), () => this.showClick());
+  }
+
+  private setPourData(): void {
+    this.pour.set(pourData(this.SiteData(), this.isCashView()));
+  }
+
+  /** The spinner gives way to the chart, which is drawn again with the newest figures later. */
+  private updateChart(): void {
+    this.later(CHART_REVEAL_MS, () => {
+      this.isChartLoaded.set(true);
+      afterNextRender(() => this.drawChart(), { injector: this.injector });
+      this.later(CHART_REDRAW_MS, () => this.drawChart());
+    });
+  }
+
+  private drawChart(): void {
+    const canvas = this.canvas()?.nativeElement;
+    if (this.destroyed || !canvas || !this.chartConfig) return;
+    if (!this.chart) {
+      this.chart = new Chart(canvas, this.chartConfig);
+      return;
+    }
+    this.chart.data = this.chartConfig.data;
+    this.chart.options = this.chartConfig.options ?? {};
+    this.chart.update();
+  }
+
+  private showClick(): void {
+    void this.alerts
+      .create({ message: 'click', buttons: ['OK'] })
+      .then((alert) => (this.destroyed ? undefined : alert.present()));
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) action();
+    }, ms);
+    this.timers.add(timer);
+  }
 }
