@@ -90,7 +90,7 @@ describe('LineCleaningPage', () => {
     vi.unstubAllGlobals();
   });
 
-  function open(site: SiteData, demo: boolean) {
+  async function open(site: SiteData, demo: boolean) {
     TestBed.configureTestingModule({
       imports: [LineCleaningPage],
       providers: [
@@ -109,6 +109,8 @@ describe('LineCleaningPage', () => {
     fixture.componentRef.setInput('SiteData', site);
     fixture.componentRef.setInput('dashboardItemColour', 'red');
     fixture.detectChanges();
+    // The chart module arrives as a chunk of its own.
+    await vi.dynamicImportSettled();
     const root = fixture.nativeElement as HTMLElement;
     const page = fixture.componentInstance as unknown as {
       onDateChanged(event: DateChangedEvent): void;
@@ -124,8 +126,8 @@ describe('LineCleaningPage', () => {
     return { fixture, page, read };
   }
 
-  it('writes the total caption a second after the redraw, itself a second after opening', () => {
-    const { read } = open(siteWith([line(1, 18, 7), line(2, 2, 0)]), true);
+  it('writes the total caption a second after the redraw, itself a second after opening', async () => {
+    const { read } = await open(siteWith([line(1, 18, 7), line(2, 2, 0)]), true);
     expect(read()).toMatchObject({ headline: '35', pumps: ['1', '2'], caption: null });
     vi.advanceTimersByTime(1000);
     expect(read().caption).toBeNull();
@@ -133,16 +135,16 @@ describe('LineCleaningPage', () => {
     expect(read().caption).toBe('Total: 20');
   });
 
-  it('in demo mode moves the report date and requests nothing', () => {
-    const { page } = open(siteWith([line(1, 18, 7)]), true);
+  it('in demo mode moves the report date and requests nothing', async () => {
+    const { page } = await open(siteWith([line(1, 18, 7)]), true);
     page.onDateChanged(pickedDay);
     expect(setDate).toHaveBeenCalledWith(expect.objectContaining({ year: 2016, month: 7, day: 3 }));
     expect(getLineCleaning).not.toHaveBeenCalled();
   });
 
-  it('outside demo mode reloads the line cleaning set and shows it on completion', () => {
+  it('outside demo mode reloads the line cleaning set and shows it on completion', async () => {
     const site = siteWith([line(1, 18, 7)]);
-    const { page, read } = open(site, false);
+    const { page, read } = await open(site, false);
     vi.advanceTimersByTime(2000);
     page.onDateChanged(pickedDay);
     expect(getLineCleaning).toHaveBeenCalledWith(site, '03/07/2016', expect.any(Function));
@@ -154,9 +156,9 @@ describe('LineCleaningPage', () => {
     expect(read().caption).toBe('Total: 20');
   });
 
-  it('ignores a completion and timers falling due after the page is left', () => {
+  it('ignores a completion and timers falling due after the page is left', async () => {
     const site = siteWith([line(1, 18, 7)]);
-    const { fixture, page } = open(site, false);
+    const { fixture, page } = await open(site, false);
     page.onDateChanged(pickedDay);
     fixture.destroy();
     site.LineCleaningData!.LineCleaning = [line(3, 10, 1)];

@@ -34,12 +34,10 @@ import {
   totalCaption,
   wholeNumber,
 } from './line-cleaning-figures';
-import {
-  LineCleaningChart,
-  barValues,
-  createLineCleaningChart,
-  lineCleaningDatasets,
-} from './line-cleaning-chart';
+import type { LineCleaningChart } from './line-cleaning-chart';
+
+/** The chart module, with Chart.js: loaded when the first chart is drawn. */
+type ChartKit = typeof import('./line-cleaning-chart');
 
 const REDRAW_DELAY = 1000;
 const CAPTION_DELAY = 1000;
@@ -75,6 +73,8 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
   protected readonly wholeNumber = wholeNumber;
 
   private chart?: LineCleaningChart;
+  private chartKit?: ChartKit;
+  private chartKitLoading = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private destroyed = false;
 
@@ -134,25 +134,44 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
   }
 
   private drawChart(): void {
-    const { totalDispense, totalUncleanDispense } = this.figures();
-    const values = chartValues(totalDispense, totalUncleanDispense);
     this.clearTimers();
     this.chartCaption.set(undefined);
+    const kit = this.chartKit;
+    if (!kit) {
+      this.loadChartKit();
+      return;
+    }
+    const { totalDispense, totalUncleanDispense } = this.figures();
+    const values = chartValues(totalDispense, totalUncleanDispense);
     if (!this.chart) {
-      this.chart = createLineCleaningChart(this.canvas().nativeElement, values);
+      this.chart = kit.createLineCleaningChart(this.canvas().nativeElement, values);
     } else {
       this.chart.clear();
-      this.chart.data.datasets = lineCleaningDatasets(values);
+      this.chart.data.datasets = kit.lineCleaningDatasets(values);
       this.setCaption(undefined);
     }
-    this.updateChart();
+    this.updateChart(kit);
   }
 
-  private updateChart(): void {
+  /** Draws the chart of the figures shown once Chart.js has arrived. */
+  private loadChartKit(): void {
+    if (this.chartKitLoading) return;
+    this.chartKitLoading = true;
+    import('./line-cleaning-chart').then(
+      (kit) => {
+        this.chartKit = kit;
+        if (!this.destroyed) this.drawChart();
+      },
+      // Without its chunk the screen keeps its figures; the next draw tries again.
+      () => (this.chartKitLoading = false),
+    );
+  }
+
+  private updateChart(kit: ChartKit): void {
     this.later(REDRAW_DELAY, (chart) => {
       chart.update();
       this.later(CAPTION_DELAY, (captioned) => {
-        const text = totalCaption(barValues(captioned));
+        const text = totalCaption(kit.barValues(captioned));
         this.setCaption(text);
         captioned.update('none');
         this.chartCaption.set(text);
