@@ -1,0 +1,314 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { Page } from 'playwright-core';
+import { EquipmentTemperatureData } from '../src/app/models/data/equipment-temperature-data';
+import { ProductTemperatureData } from '../src/app/models/data/product-temperature-data';
+import { SiteData } from '../src/app/models/site-data';
+import { OPENING_SORT, populateData } from '../src/app/pages/temperature/temperature-figures';
+import { temperatureSummary } from '../src/app/pages/temperature/temperature-view';
+import { pickDay, signIn, topScreen, waitForScreen, waitForShownDay } from './support/app';
+import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { accessToken, siteExceptionsOn } from './support/estate';
+import {
+  RunningStandIns,
+  receivedRequests,
+  resetServer,
+  startTestServers,
+} from './support/stand-ins';
+
+const SHOTS = 'e2e/screenshots';
+const SCREEN = 'page-temperature';
+
+interface Day {
+  year: number;
+  month: number;
+  day: number;
+}
+
+const dayOf = (date: Date): Day => ({
+  year: date.getFullYear(),
+  month: date.getMonth() + 1,
+  day: date.getDate(),
+});
+const two = (n: number) => String(n).padStart(2, '0');
+const requestDate = (d: Day) => `${two(d.month)}/${two(d.day)}/${d.year}`;
+const display = (d: Day) => `${two(d.day)}.${two(d.month)}.${d.year}`;
+
+/** What the screen shows, read from its elements. */
+interface Shown {
+  cellar: string;
+  cooler: string;
+  totals: string[];
+  total: string;
+  warmth: string;
+  products: { pump: string; colour: string; warm: string }[];
+}
+
+async function shown(page: Page): Promise<Shown> {
+  // Locators only: tsx names inner functions with a helper the browser does not have.
+  const screen = topScreen(page, SCREEN);
+  const text = async (selector: string) => (await screen.locator(selector).innerText()).trim();
+  const icon = async (which: string) =>
+    (await screen.locator(`[data-indicator="${which}"] img`).getAttribute('src')) ?? '';
+  const totals: string[] = [];
+  for (const cell of await screen.locator('.total').all()) {
+    totals.push(
+      `${(await cell.locator('.pints').innerText()).trim()} ${(await cell.locator('.percentage').innerText()).trim()}`,
+    );
+  }
+  const products: Shown['products'] = [];
+  for (const item of await screen.locator('ion-item.product').all()) {
+    products.push({
+      pump: (await item.locator('.pump').innerText()).trim(),
+      colour: (await item.getAttribute('data-colour')) ?? '',
+      warm: (await item.locator('.warm').innerText()).trim(),
+    });
+  }
+  return {
+    cellar: await icon('cellar'),
+    cooler: await icon('cooler'),
+    totals,
+    total: await text('.grand-total'),
+    warmth: await text('.warmth'),
+    products,
+  };
+}
+
+/** The figures the screen must show for these two sets, worked out by the same rules. */
+function expectedFigures(
+  products: ProductTemperatureData,
+  equipment: EquipmentTemperatureData,
+): Omit<Shown, 'products'> & { pumps: string[] } {
+  const data = new SiteData();
+  data.ProductTemperatureData = products;
+  data.ProductTemperatureHasData = products.ProductTemperature.length > 0;
+  data.EquipmentTemperatureData = equipment;
+  data.EquipmentTemperatureHasData = equipment.Equipment.length > 0;
+  const { td, productTemperatures } = populateData(data, OPENING_SORT);
+  const summary = temperatureSummary(td);
+  return {
+    cellar: summary.cellarIcon,
+    cooler: summary.coolerIcon,
+    totals: summary.totals.map((cell) => `${cell.pints} ${cell.percentage}`),
+    total: summary.total,
+    warmth: summary.warmth,
+    pumps: productTemperatures.map((row) => String(row.Pump)),
+  };
+}
+
+async function openTemperature(page: Page, site: string): Promise<void> {
+  await topScreen(page, 'page-sites').locator('.site', { hasText: site }).click();
+  await waitForScreen(page, 'page-dashboard');
+  const tile = topScreen(page, 'page-dashboard').locator(
+    'ion-item.tile[data-tile="Temperature"]:not([data-colour="loading"])',
+  );
+  await tile.click();
+  await waitForScreen(page, SCREEN);
+}
+
+async function backToSites(page: Page): Promise<void> {
+  await topScreen(page, SCREEN).locator('ion-back-button').click();
+  await waitForScreen(page, 'page-dashboard');
+  await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
+  await waitForScreen(page, 'page-sites');
+}
+
+describe('temperature screen', () => {
+  let servers: RunningStandIns;
+  let test: TestBrowser;
+
+  before(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    servers = await startTestServers();
+    test = await launchBrowser();
+  });
+
+  after(async () => {
+    await servers.close();
+    // Also fails if a token, password or user name reached any console line.
+    await test.close();
+  });
+
+  describe('in demo mode', () => {
+    let page: Page;
+
+    before(async () => {
+      ({ page } = await openPhone(test, { ios: true }));
+      await page.goto(servers.appUrl);
+      await waitForScreen(page, 'page-login');
+      await page.locator('page-login .silent').waitFor({ state: 'detached' });
+      await signIn(page, 'showcase', 'tastingpanel');
+      await waitForScreen(page, 'page-sites');
+      await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+      await resetServer(servers.dataUrl);
+    });
+
+    after(async () => {
+      assert.deepEqual(await receivedRequests(servers.dataUrl), [], 'demo mode asks no server');
+      await page.context().close();
+    });
+
+    it('shows every product of The Broken Cellar red at 100 % warm, cellar and cooler red', async () => {
+      await openTemperature(page, 'The Broken Cellar');
+      const screen = await shown(page);
+      assert.equal(screen.cellar, 'images/svg/ambient-red.svg');
+      assert.equal(screen.cooler, 'images/svg/cooler-red.svg');
+      assert.deepEqual(
+        screen.products,
+        [1, 2, 3, 4, 5, 6, 7, 8].map((pump) => ({
+          pump: String(pump),
+          colour: 'red',
+          warm: '100% Warm',
+        })),
+      );
+      assert.deepEqual(screen.totals, ['0 pints 0%', '0 pints 0%', '200 pints 100%']);
+      assert.equal(screen.total, '200 pints total');
+      assert.equal(screen.warmth, '100% Warm');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${SHOTS}/temperature-demo.png`, fullPage: true });
+      await backToSites(page);
+    });
+
+    for (const [site, lines] of [
+      ['The Golden Child', 9],
+      ['The Bad Pint', 8],
+      ['The Cash In Till Arms', 8],
+      ['The Ye Olde Pouring Yield', 8],
+    ] as const) {
+      it(`shows every product of ${site} and both signs green`, async () => {
+        await openTemperature(page, site);
+        const screen = await shown(page);
+        assert.equal(screen.cellar, 'images/svg/ambient-green.svg');
+        assert.equal(screen.cooler, 'images/svg/cooler-green.svg');
+        assert.deepEqual(
+          screen.products,
+          Array.from({ length: lines }, (_, i) => ({
+            pump: String(i + 1),
+            colour: 'green',
+            warm: '0% Warm',
+          })),
+        );
+        assert.deepEqual(screen.totals, [`${lines * 25} pints 100%`, '0 pints 0%', '0 pints 0%']);
+        assert.equal(screen.warmth, '0% Warm');
+        await backToSites(page);
+      });
+    }
+
+    it('keeps the figures on another day, and the switch orders by warm share and back', async () => {
+      await openTemperature(page, 'The Broken Cellar');
+      const before = await shown(page);
+      await pickDay(page, SCREEN, { year: 2016, month: 7, day: 3 });
+      await waitForShownDay(page, SCREEN, '03.07.2016');
+      assert.deepEqual(await shown(page), before);
+
+      const toggle = topScreen(page, SCREEN).locator('ion-toggle');
+      assert.equal((await toggle.innerText()).trim(), 'Sort By Pump');
+      await toggle.click();
+      await toggle.filter({ hasText: 'Sort By Percent' }).waitFor();
+      await toggle.click();
+      await toggle.filter({ hasText: 'Sort By Pump' }).waitFor();
+      assert.deepEqual(
+        (await shown(page)).products.map((p) => p.pump),
+        ['1', '2', '3', '4', '5', '6', '7', '8'],
+      );
+      await backToSites(page);
+    });
+  });
+
+  describe('against the stand-in data server', () => {
+    const MANAGER = ['manager', 'Keg-And-Cask-1'] as const;
+    let token: string;
+
+    async function setsOn(edisid: number, day: Day) {
+      const get = async <T>(set: string, empty: T): Promise<T> => {
+        const response = await fetch(
+          `${servers.dataUrl}/draught/api/${set}/${edisid}?selectedDate=${requestDate(day)}`,
+          { headers: { Authorization: `Bearer ${token}` } },
+        );
+        return response.status === 204 ? empty : ((await response.json()) as T);
+      };
+      const products = Object.assign(
+        new ProductTemperatureData(),
+        await get('producttemperature', new ProductTemperatureData()),
+      );
+      const equipment = Object.assign(
+        new EquipmentTemperatureData(),
+        await get('equipmenttemperature', new EquipmentTemperatureData()),
+      );
+      return expectedFigures(products, equipment);
+    }
+
+    before(async () => {
+      token = await accessToken(servers.authUrl, ...MANAGER);
+    });
+
+    it('reloads both sets for a picked day and shows that day’s figures', async () => {
+      const today = new Date();
+      const yesterday = dayOf(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
+      const sites = await siteExceptionsOn(
+        servers.dataUrl,
+        token,
+        new Date(yesterday.year, yesterday.month - 1, yesterday.day),
+      );
+      // A site and an earlier day whose figures differ from yesterday's, so the change shows.
+      let found:
+        | { name: string; edisid: number; day: Day; figures: Awaited<ReturnType<typeof setsOn>> }
+        | undefined;
+      search: for (const site of sites.slice(0, 6)) {
+        const first = await setsOn(site.Site.Edisid, yesterday);
+        if (first.pumps.length === 0) continue;
+        for (let back = 2; back <= 15; back++) {
+          const day = dayOf(
+            new Date(today.getFullYear(), today.getMonth(), today.getDate() - back),
+          );
+          const figures = await setsOn(site.Site.Edisid, day);
+          if (figures.pumps.length > 0 && figures.total !== first.total) {
+            found = { name: site.Site.Name, edisid: site.Site.Edisid, day, figures };
+            break search;
+          }
+        }
+      }
+      assert.ok(found, 'some site has temperature figures that differ between two days');
+
+      const { page, context } = await openPhone(test);
+      await page.goto(servers.appUrl);
+      await signIn(page, ...MANAGER);
+      await waitForScreen(page, 'page-sites');
+      await openTemperature(page, found.name);
+      await resetServer(servers.dataUrl);
+
+      const answered = (set: string) =>
+        page.waitForResponse(
+          (response) =>
+            response.url().includes(`/draught/api/${set}/${found.edisid}?`) &&
+            response.url().includes(`selectedDate=${requestDate(found.day)}`),
+        );
+      const answers = Promise.all([
+        answered('producttemperature'),
+        answered('equipmenttemperature'),
+      ]);
+      await pickDay(page, SCREEN, found.day);
+      await answers;
+      await waitForShownDay(page, SCREEN, display(found.day));
+      const { pumps, ...figures } = found.figures;
+      await topScreen(page, SCREEN).locator('.grand-total', { hasText: figures.total }).waitFor();
+      const screen = await shown(page);
+      assert.deepEqual({ ...screen, products: undefined }, { ...figures, products: undefined });
+      assert.deepEqual(
+        screen.products.map((p) => p.pump),
+        pumps,
+      );
+
+      const gets = (await receivedRequests(servers.dataUrl))
+        .filter((r) => r.method === 'GET')
+        .map((r) => r.url.split('?')[0])
+        .sort();
+      assert.deepEqual(gets, [
+        `/draught/api/equipmenttemperature/${found.edisid}`,
+        `/draught/api/producttemperature/${found.edisid}`,
+      ]);
+      await context.close();
+    });
+  });
+});
