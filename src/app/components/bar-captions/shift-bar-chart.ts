@@ -1,15 +1,5 @@
-import {
-  BarController,
-  BarElement,
-  CategoryScale,
-  Chart,
-  ChartConfiguration,
-  LinearScale,
-} from 'chart.js';
+import type { ChartConfiguration } from 'chart.js';
 import { barCaptions } from './bar-captions';
-
-// Only what the shift charts draw; no legend or tooltip plugin is wanted.
-Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
 export const GAIN_COLOUR = '#99CC99';
 export const LOSS_COLOUR = '#CC9999';
