@@ -136,6 +136,23 @@ describe('pour data', () => {
     });
   });
 
+  it('counts figures the answer lacks as 0', () => {
+    const data = pourData(
+      site(
+        [{ Product: 'Bare' } as PourYield, pour('Gain', 104)],
+        [{ Product: 'Bare' } as ProductTemperature],
+      ),
+      true,
+    );
+    expect(data.Products[0]).toMatchObject({
+      Name: 'Bare',
+      cashValue: 0,
+      Percentage: 0,
+      TempColour: 'green',
+    });
+    expect(overallYieldHeading(true, data)).toBe('Overall Yield: £0.96');
+  });
+
   it('sorts by cash value or by percent, with the same totals in both views', () => {
     // 'Big' pours many drinks at a low percent, so the two orders differ.
     const pours = [pour('Big', 101, 1000), pour('Small', 105, 10), pour('Loss', 95)];

@@ -23,6 +23,10 @@ export interface PourData {
   totalPintYield: number;
 }
 
+/** A figure the answer lacks (or spoiled) counts as 0, so that one bad row cannot blank the totals. */
+const numberOr0 = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
 /** What each pint gained or lost is worth, in pounds. */
 const CASH_PER_PINT = 1;
 /** Above this share of poorly dispensed drinks a product counts as served warm. */
@@ -39,8 +43,10 @@ export function temperatureShare(
   if (product === undefined) return undefined;
   const row = rows.filter((candidate) => candidate.Product === product).at(-1);
   if (!row) return undefined;
-  if (!row.PoorDispense && !row.TotalDispense) return 0;
-  return Math.round((row.PoorDispense / row.TotalDispense) * 100 * 100) / 100;
+  const poor = numberOr0(row.PoorDispense);
+  const total = numberOr0(row.TotalDispense);
+  if (!poor && !total) return 0;
+  return Math.round((poor / total) * 100 * 100) / 100;
 }
 
 /**
@@ -93,14 +99,15 @@ export function pourData(siteData: SiteData, isCashView: boolean): PourData {
   let totalPintYield = 0;
   for (const pour of pourYields) {
     const product = typeof pour.Product === 'string' ? pour.Product : undefined;
-    const pintYield = pour.DrinksDispensed - pour.QuantityDispensed;
+    const percent = numberOr0(pour.Percent);
+    const pintYield = numberOr0(pour.DrinksDispensed) - numberOr0(pour.QuantityDispensed);
     const cashValue = pintYield * CASH_PER_PINT;
     totalCashYield += cashValue;
     totalPintYield += pintYield;
     Products.push({
       Name: product ?? '',
-      Percentage: pour.Percent,
-      Colour: tapColour(pour.Percent),
+      Percentage: percent,
+      Colour: tapColour(percent),
       cashValue,
       TempColour: temperatureColour(temperatureShare(product, temperatures)),
       CleanColour: cleaningColour(cleaningStatus(product, cleanings)),

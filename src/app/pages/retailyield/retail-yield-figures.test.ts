@@ -168,6 +168,19 @@ describe('page data', () => {
     expect(page.drinksBars[0].colour).toBe('#CC9999');
   });
 
+  it('counts figures the answer lacks as 0', () => {
+    const page = retailPageData(
+      site(
+        [{ Product: 'Bare' } as TillYield, till('Loss', -1, -3.5)],
+        [{ ShiftName: 'Morning' } as ShiftYield],
+      ),
+    );
+    expect(page.tillYields.map((row) => tillRowFigure(row, true).text)).toEqual(['-£3.5', '£0']);
+    expect(retailHeading(true, page)).toBe('Overall Yield: £-3.5');
+    expect(page.cashBars[0]).toMatchObject({ value: 0, caption: 'Morning 0.0' });
+    expect(page.cashChartMaxNum).toBe(0.01);
+  });
+
   it('keeps the axis at the unrounded cash', () => {
     const page = retailPageData(site([], [shift('Morning', -0.01, 0, 3.5)]));
     expect(page.cashBars[0].value).toBe(0);

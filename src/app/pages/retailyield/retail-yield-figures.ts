@@ -8,6 +8,10 @@ export const DEFAULT_PINT_PRICE = 3.5;
 /** The axis half-width of a chart without bars. */
 const MIN_AXIS = 0.01;
 
+/** A figure the answer lacks (or spoiled) counts as 0, so that one bad row cannot blank the totals. */
+const numberOr0 = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
 /** Rounds to `dp` decimals, halves away from zero; a value that rounds to zero is 0, never -0. */
 export function roundHalfAway(value: number, dp = SettingsConfig.dp): number {
   const factor = 10 ** dp;
@@ -27,12 +31,12 @@ export function fixedDecimals(value: number, dp = SettingsConfig.dp, grouping = 
 
 /** A till row's pints gained (lost below 0), rounded. */
 export function tillYield(row: TillYield): number {
-  return roundHalfAway(row.Variance);
+  return roundHalfAway(numberOr0(row.Variance));
 }
 
 /** A till row's cash value, rounded. */
 export function tillCashValue(row: TillYield): number {
-  return roundHalfAway(row.OverallCashValue);
+  return roundHalfAway(numberOr0(row.OverallCashValue));
 }
 
 /** "-£35" for a loss, "£52.5" or "£0" otherwise. */
@@ -58,9 +62,9 @@ export function retailCaption(label: string, value: number): string {
  */
 export function pintPrice(data: RetailYieldData): number {
   const shiftPrice = data.ShiftYields?.[0]?.CashValue;
-  if (typeof shiftPrice === 'number') return shiftPrice;
+  if (Number.isFinite(shiftPrice)) return shiftPrice as number;
   const tillPrice = data.TillYields?.[0]?.CashValue;
-  if (typeof tillPrice === 'number') return tillPrice;
+  if (Number.isFinite(tillPrice)) return tillPrice as number;
   return DEFAULT_PINT_PRICE;
 }
 
@@ -73,9 +77,6 @@ export interface RetailPageData {
   cashChartMaxNum: number;
   drinksChartMaxNum: number;
 }
-
-const numberOr0 = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
 /**
  * The list, headings and both shift charts. The till rows are sorted in place by their rounded
