@@ -10,7 +10,15 @@ import {
   selectAlarm,
   setupEquipment,
 } from '../src/app/pages/cellar-alarms/equipment-figures';
-import { pickDay, signIn, topScreen, waitForScreen, waitForShownDay } from './support/app';
+import {
+  backToSites,
+  openSiteTile,
+  pickDay,
+  signIn,
+  topScreen,
+  waitForScreen,
+  waitForShownDay,
+} from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { accessToken, siteExceptionsOn } from './support/estate';
 import { RunningStandIns, startTestServers } from './support/stand-ins';
@@ -81,22 +89,6 @@ async function shown(page: Page, points?: number): Promise<Shown> {
   };
 }
 
-async function openCellarAlarms(page: Page, site: string): Promise<void> {
-  await topScreen(page, 'page-sites').locator('.site', { hasText: site }).click();
-  await waitForScreen(page, 'page-dashboard');
-  await topScreen(page, 'page-dashboard')
-    .locator('ion-item.tile[data-tile="Cellar Alarms"]:not([data-colour="loading"])')
-    .click();
-  await waitForScreen(page, SCREEN);
-}
-
-async function backToSites(page: Page): Promise<void> {
-  await topScreen(page, SCREEN).locator('ion-back-button').click();
-  await waitForScreen(page, 'page-dashboard');
-  await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
-  await waitForScreen(page, 'page-sites');
-}
-
 describe('cellar alarms screen', () => {
   let servers: RunningStandIns;
   let test: TestBrowser;
@@ -128,7 +120,7 @@ describe('cellar alarms screen', () => {
       ['The Cash In Till Arms', 0, 0],
       ['The Ye Olde Pouring Yield', 0, 0],
     ] as const) {
-      await openCellarAlarms(page, site);
+      await openSiteTile(page, site, 'Cellar Alarms', SCREEN);
       const cellar = await shown(page, 25);
       assert.equal(cellar.alarms, `Number of alarms raised: ${alarms}`, site);
       assert.equal(cellar.kind, 'Ambient', site);
@@ -164,7 +156,7 @@ describe('cellar alarms screen', () => {
       assert.deepEqual(await shown(page), cooler, `${site} after a day change`);
       await pickDay(page, SCREEN, { year: 2016, month: 7, day: 1 });
       await waitForShownDay(page, SCREEN, '01.07.2016');
-      await backToSites(page);
+      await backToSites(page, SCREEN);
     }
     await context.close();
   });
@@ -193,7 +185,7 @@ describe('cellar alarms screen', () => {
     await signIn(page, 'manager', 'Keg-And-Cask-1');
     await waitForScreen(page, 'page-sites');
     await topScreen(page, 'page-sites').locator('.sentence').waitFor();
-    await openCellarAlarms(page, choice.name);
+    await openSiteTile(page, choice.name, 'Cellar Alarms', SCREEN);
 
     for (const [day, asked] of [
       [picked, picked],

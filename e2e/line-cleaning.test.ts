@@ -11,7 +11,15 @@ import {
   chartValues,
   wholeNumber,
 } from '../src/app/pages/linecleaning/line-cleaning-figures';
-import { pickDay, signIn, topScreen, waitForScreen, waitForShownDay } from './support/app';
+import {
+  backToSites,
+  openSiteTile,
+  pickDay,
+  signIn,
+  topScreen,
+  waitForScreen,
+  waitForShownDay,
+} from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { accessToken, siteExceptionsOn } from './support/estate';
 import { RunningStandIns, resetServer, startTestServers } from './support/stand-ins';
@@ -57,24 +65,6 @@ async function chartCaption(page: Page): Promise<string> {
   return (await chart.getAttribute('data-caption')) ?? '';
 }
 
-async function openLineCleaning(page: Page, site: string): Promise<void> {
-  await topScreen(page, 'page-sites').locator('.site', { hasText: site }).click();
-  await waitForScreen(page, 'page-dashboard');
-  const tile = topScreen(page, 'page-dashboard').locator(
-    'ion-item.tile[data-tile="Line Cleaning"]',
-  );
-  await tile.and(page.locator(':not([data-colour="loading"])')).waitFor();
-  await tile.click();
-  await waitForScreen(page, SCREEN);
-}
-
-async function backToSites(page: Page): Promise<void> {
-  await screen(page).locator('ion-back-button').click();
-  await waitForScreen(page, 'page-dashboard');
-  await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
-  await waitForScreen(page, 'page-sites');
-}
-
 describe('line cleaning screen in demo mode', () => {
   let servers: RunningStandIns;
   let test: TestBrowser;
@@ -99,7 +89,7 @@ describe('line cleaning screen in demo mode', () => {
   });
 
   it('shows The Bad Pint with 22 % unclean and every line red', async () => {
-    await openLineCleaning(page, 'The Bad Pint');
+    await openSiteTile(page, 'The Bad Pint', 'Line Cleaning', SCREEN);
     assert.equal(await headline(page), '22% of the total beer is served via unclean lines');
     assert.equal(await screen(page).locator('.headline b').innerText(), '22%');
     const tiles = await lineTiles(page);
@@ -148,11 +138,11 @@ describe('line cleaning screen in demo mode', () => {
     const descending = seen[2][1].split(' ');
     assert.equal(descending.at(-1), '1');
     assert.deepEqual(descending.slice(0, 2).sort(), ['7', '8']);
-    await backToSites(page);
+    await backToSites(page, SCREEN);
   });
 
   it('shows The Cash In Till Arms with pumps 5 and 7 red and the rest green', async () => {
-    await openLineCleaning(page, 'The Cash In Till Arms');
+    await openSiteTile(page, 'The Cash In Till Arms', 'Line Cleaning', SCREEN);
     const tiles = await lineTiles(page);
     assert.deepEqual(
       tiles.map((tile) => `${tile.pump} ${tile.tap}`),
@@ -162,17 +152,17 @@ describe('line cleaning screen in demo mode', () => {
     assert.equal(tiles[6].product, 'Guiness');
     // 7.38 unclean of 192.62.
     assert.equal(await headline(page), '4% of the total beer is served via unclean lines');
-    await backToSites(page);
+    await backToSites(page, SCREEN);
   });
 
   it('shows The Golden Child at 0 % with every line green', async () => {
-    await openLineCleaning(page, 'The Golden Child');
+    await openSiteTile(page, 'The Golden Child', 'Line Cleaning', SCREEN);
     assert.equal(await headline(page), '0% of the total beer is served via unclean lines');
     const tiles = await lineTiles(page);
     assert.equal(tiles.length, 9);
     assert.ok(tiles.every((tile) => tile.tap === 'green' && tile.unclean === '0 Unclean'));
     assert.equal(await chartCaption(page), 'Total: 225');
-    await backToSites(page);
+    await backToSites(page, SCREEN);
   });
 });
 
@@ -236,7 +226,7 @@ describe('line cleaning screen against the stand-in servers', () => {
     await signIn(page, 'manager', 'Keg-And-Cask-1');
     await waitForScreen(page, 'page-sites');
     await topScreen(page, 'page-sites').locator('.site').first().waitFor();
-    await openLineCleaning(page, found.name);
+    await openSiteTile(page, found.name, 'Line Cleaning', SCREEN);
     await chartCaption(page);
 
     const day = {

@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
-import { pickDay, signIn, topScreen, waitForScreen, waitForShownDay } from './support/app';
+import {
+  backToSites,
+  openSiteTile,
+  pickDay,
+  signIn,
+  topScreen,
+  waitForScreen,
+  waitForShownDay,
+} from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { RunningStandIns, startTestServers } from './support/stand-ins';
 
@@ -37,24 +45,6 @@ async function rows(page: Page): Promise<Row[]> {
     );
 }
 
-async function openPouringYield(page: Page, site: string): Promise<void> {
-  await topScreen(page, 'page-sites').locator('.site', { hasText: site }).click();
-  await waitForScreen(page, 'page-dashboard');
-  const tile = topScreen(page, 'page-dashboard').locator(
-    'ion-item.tile[data-tile="Pouring Yield"]',
-  );
-  await tile.and(page.locator(':not([data-colour="loading"])')).waitFor();
-  await tile.click();
-  await waitForScreen(page, SCREEN);
-}
-
-async function backToSites(page: Page): Promise<void> {
-  await screen(page).locator('ion-back-button').click();
-  await waitForScreen(page, 'page-dashboard');
-  await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
-  await waitForScreen(page, 'page-sites');
-}
-
 describe('pouring yield screen in demo mode', () => {
   let servers: RunningStandIns;
   let test: TestBrowser;
@@ -87,7 +77,7 @@ describe('pouring yield screen in demo mode', () => {
   ];
   for (const pub of pubs) {
     it(`shows every product of ${pub.name} ${pub.tap}`, async () => {
-      await openPouringYield(page, pub.name);
+      await openSiteTile(page, pub.name, 'Pouring Yield', SCREEN);
       const shown = await rows(page);
       assert.equal(shown.length, pub.products);
       assert.deepEqual(
@@ -100,12 +90,12 @@ describe('pouring yield screen in demo mode', () => {
       // Sorted by percent: the lowest first, the highest last.
       assert.equal(percents[0], pub.percent[0]);
       assert.equal(percents.at(-1), pub.percent.at(-1));
-      await backToSites(page);
+      await backToSites(page, SCREEN);
     });
   }
 
   it('shows The Bad Pint losing pints on every unclean line, with its shift chart', async () => {
-    await openPouringYield(page, 'The Bad Pint');
+    await openSiteTile(page, 'The Bad Pint', 'Pouring Yield', SCREEN);
     // 25 drinks from 27.1739 + 2 × 26.0417 + 26.3158 + 26.5957 + 25.7732 + 2 × 25 pints.
     assert.equal(await heading(page), 'Overall Yield: £-7.94');
     const shown = await rows(page);

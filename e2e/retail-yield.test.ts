@@ -10,7 +10,14 @@ import {
   retailPageData,
   tillRowFigure,
 } from '../src/app/pages/retailyield/retail-yield-figures';
-import { pickDay, signIn, topScreen, waitForScreen, waitForShownDay } from './support/app';
+import {
+  openSiteTile,
+  pickDay,
+  signIn,
+  topScreen,
+  waitForScreen,
+  waitForShownDay,
+} from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { accessToken, siteExceptionsOn } from './support/estate';
 import { RunningStandIns, resetServer, startTestServers } from './support/stand-ins';
@@ -46,15 +53,6 @@ async function eventually<T>(page: Page, read: () => Promise<T>, expected: T): P
   assert.deepEqual(await read(), expected);
 }
 
-async function openRetailYield(page: Page, site: string): Promise<void> {
-  await topScreen(page, 'page-sites').locator('.site', { hasText: site }).click();
-  await waitForScreen(page, 'page-dashboard');
-  const tile = topScreen(page, 'page-dashboard').locator('ion-item.tile[data-tile="Retail Yield"]');
-  await tile.and(page.locator(':not([data-colour="loading"])')).waitFor();
-  await tile.click();
-  await waitForScreen(page, SCREEN);
-}
-
 describe('retail yield screen in demo mode', () => {
   let servers: RunningStandIns;
   let test: TestBrowser;
@@ -79,7 +77,7 @@ describe('retail yield screen in demo mode', () => {
   });
 
   it('shows The Cash In Till Arms losing on Birra Moretti and Craft Lager', async () => {
-    await openRetailYield(page, 'The Cash In Till Arms');
+    await openSiteTile(page, 'The Cash In Till Arms', 'Retail Yield', SCREEN);
     assert.equal(await heading(page), 'Overall Yield: £-73.5');
     const cash = await rows(page);
     assert.deepEqual(cash.slice(0, 2), ['Birra Moretti -£52.5 red', 'Craft Lager -£21 red']);
@@ -196,7 +194,7 @@ describe('retail yield screen against the stand-in servers', () => {
     await signIn(page, 'manager', 'Keg-And-Cask-1');
     await waitForScreen(page, 'page-sites');
     await topScreen(page, 'page-sites').locator('.site').first().waitFor();
-    await openRetailYield(page, found.name);
+    await openSiteTile(page, found.name, 'Retail Yield', SCREEN);
 
     const day = {
       year: found.day.getFullYear(),

@@ -7,7 +7,15 @@ import { ProductTemperatureData } from '../src/app/models/data/product-temperatu
 import { SiteData } from '../src/app/models/site-data';
 import { OPENING_SORT, populateData } from '../src/app/pages/temperature/temperature-figures';
 import { temperatureSummary } from '../src/app/pages/temperature/temperature-view';
-import { pickDay, signIn, topScreen, waitForScreen, waitForShownDay } from './support/app';
+import {
+  backToSites,
+  openSiteTile,
+  pickDay,
+  signIn,
+  topScreen,
+  waitForScreen,
+  waitForShownDay,
+} from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { accessToken, siteExceptionsOn } from './support/estate';
 import {
@@ -97,23 +105,6 @@ function expectedFigures(
   };
 }
 
-async function openTemperature(page: Page, site: string): Promise<void> {
-  await topScreen(page, 'page-sites').locator('.site', { hasText: site }).click();
-  await waitForScreen(page, 'page-dashboard');
-  const tile = topScreen(page, 'page-dashboard').locator(
-    'ion-item.tile[data-tile="Temperature"]:not([data-colour="loading"])',
-  );
-  await tile.click();
-  await waitForScreen(page, SCREEN);
-}
-
-async function backToSites(page: Page): Promise<void> {
-  await topScreen(page, SCREEN).locator('ion-back-button').click();
-  await waitForScreen(page, 'page-dashboard');
-  await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
-  await waitForScreen(page, 'page-sites');
-}
-
 describe('temperature screen', () => {
   let servers: RunningStandIns;
   let test: TestBrowser;
@@ -150,7 +141,7 @@ describe('temperature screen', () => {
     });
 
     it('shows every product of The Broken Cellar red at 100 % warm, cellar and cooler red', async () => {
-      await openTemperature(page, 'The Broken Cellar');
+      await openSiteTile(page, 'The Broken Cellar', 'Temperature', SCREEN);
       const screen = await shown(page);
       assert.equal(screen.cellar, 'images/svg/ambient-red.svg');
       assert.equal(screen.cooler, 'images/svg/cooler-red.svg');
@@ -167,7 +158,7 @@ describe('temperature screen', () => {
       assert.equal(screen.warmth, '100% Warm');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/temperature-demo.png`, fullPage: true });
-      await backToSites(page);
+      await backToSites(page, SCREEN);
     });
 
     for (const [site, lines] of [
@@ -177,7 +168,7 @@ describe('temperature screen', () => {
       ['The Ye Olde Pouring Yield', 8],
     ] as const) {
       it(`shows every product of ${site} and both signs green`, async () => {
-        await openTemperature(page, site);
+        await openSiteTile(page, site, 'Temperature', SCREEN);
         const screen = await shown(page);
         assert.equal(screen.cellar, 'images/svg/ambient-green.svg');
         assert.equal(screen.cooler, 'images/svg/cooler-green.svg');
@@ -191,12 +182,12 @@ describe('temperature screen', () => {
         );
         assert.deepEqual(screen.totals, [`${lines * 25} pints 100%`, '0 pints 0%', '0 pints 0%']);
         assert.equal(screen.warmth, '0% Warm');
-        await backToSites(page);
+        await backToSites(page, SCREEN);
       });
     }
 
     it('keeps the figures on another day, and the switch orders by warm share and back', async () => {
-      await openTemperature(page, 'The Broken Cellar');
+      await openSiteTile(page, 'The Broken Cellar', 'Temperature', SCREEN);
       const before = await shown(page);
       await pickDay(page, SCREEN, { year: 2016, month: 7, day: 3 });
       await waitForShownDay(page, SCREEN, '03.07.2016');
@@ -212,7 +203,7 @@ describe('temperature screen', () => {
         (await shown(page)).products.map((p) => p.pump),
         ['1', '2', '3', '4', '5', '6', '7', '8'],
       );
-      await backToSites(page);
+      await backToSites(page, SCREEN);
     });
   });
 
@@ -275,7 +266,7 @@ describe('temperature screen', () => {
       await page.goto(servers.appUrl);
       await signIn(page, ...MANAGER);
       await waitForScreen(page, 'page-sites');
-      await openTemperature(page, found.name);
+      await openSiteTile(page, found.name, 'Temperature', SCREEN);
       await resetServer(servers.dataUrl);
 
       const answered = (set: string) =>

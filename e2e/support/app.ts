@@ -108,3 +108,26 @@ export async function waitForShownDay(page: Page, screen: string, text: string):
     throw new Error(`the calendar shows ${await line.innerText()}, not ${text}`);
   }
 }
+
+/** Opens a pub's dashboard from the sites screen, then a tile's screen once the tile has loaded. */
+export async function openSiteTile(
+  page: Page,
+  site: string,
+  tile: string,
+  screen: string,
+): Promise<void> {
+  await topScreen(page, 'page-sites').locator('.site', { hasText: site }).click();
+  await waitForScreen(page, 'page-dashboard');
+  await topScreen(page, 'page-dashboard')
+    .locator(`ion-item.tile[data-tile="${tile}"]:not([data-colour="loading"])`)
+    .click();
+  await waitForScreen(page, screen);
+}
+
+/** From a screen on top of a dashboard back to the sites screen. */
+export async function backToSites(page: Page, screen: string): Promise<void> {
+  await topScreen(page, screen).locator('ion-back-button').click();
+  await waitForScreen(page, 'page-dashboard');
+  await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
+  await waitForScreen(page, 'page-sites');
+}
