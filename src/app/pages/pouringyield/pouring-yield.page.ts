@@ -24,7 +24,7 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import type { ChartConfiguration } from 'chart.js';
-import type { ShiftChart } from '../../components/bar-captions/shift-chart-kit';
+import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
 import { LoaderComponent } from '../../components/loader/loader.component';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
@@ -48,9 +48,6 @@ import {
 /** How long the spinner stands in for the chart, and when the chart is drawn again after. */
 const CHART_REVEAL_MS = 1500;
 const CHART_REDRAW_MS = 500;
-
-/** Chart.js and the chart's own pieces: loaded when the first chart is drawn. */
-type ShiftChartKit = typeof import('../../components/bar-captions/shift-chart-kit');
 
 /** Pints gained or lost per product, with temperature and cleaning signs, and a shift chart. */
 @Component({
@@ -167,9 +164,7 @@ export class PouringYieldPage implements OnInit, AfterViewInit {
   protected readonly heading = computed(() => overallYieldHeading(this.isCashView(), this.pour()));
 
   private chartConfig?: ChartConfiguration<'bar', number[], string>;
-  private chart?: ShiftChart;
-  private chartKit?: ShiftChartKit;
-  private chartKitLoading = false;
+  private readonly chart = new ShiftChartDrawer();
   private destroyed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -177,8 +172,7 @@ export class PouringYieldPage implements OnInit, AfterViewInit {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       for (const timer of this.timers) clearTimeout(timer);
-      this.chart?.destroy();
-      this.chart = undefined;
+      this.chart.destroy();
     });
   }
 
@@ -240,32 +234,7 @@ export class PouringYieldPage implements OnInit, AfterViewInit {
   }
 
   private drawChart(): void {
-    const canvas = this.canvas()?.nativeElement;
-    if (this.destroyed || !canvas || !this.chartConfig) return;
-    if (!this.chartKit) {
-      this.loadChartKit();
-      return;
-    }
-    if (!this.chart) {
-      this.chart = this.chartKit.createShiftChart(canvas, this.chartConfig);
-      return;
-    }
-    this.chart.data = this.chartConfig.data;
-    this.chart.options = this.chartConfig.options ?? {};
-    this.chart.update();
-  }
-
-  private loadChartKit(): void {
-    if (this.chartKitLoading) return;
-    this.chartKitLoading = true;
-    import('../../components/bar-captions/shift-chart-kit').then(
-      (kit) => {
-        this.chartKit = kit;
-        this.drawChart();
-      },
-      // Without its chunk the screen keeps its figures; the next draw tries again.
-      () => (this.chartKitLoading = false),
-    );
+    this.chart.draw(this.canvas()?.nativeElement, () => this.chartConfig);
   }
 
   private showClick(): void {

@@ -23,7 +23,7 @@ import {
   IonSegmentButton,
   SegmentCustomEvent,
 } from '@ionic/angular';
-import type { ShiftChart } from '../../components/bar-captions/shift-chart-kit';
+import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
 import { LoaderComponent } from '../../components/loader/loader.component';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
@@ -48,9 +48,6 @@ import {
 /** How long the spinner stands in for the chart, and when the chart is drawn again after. */
 const CHART_REVEAL_MS = 1500;
 const CHART_REDRAW_MS = 500;
-
-/** Chart.js and the chart's own pieces: loaded when the first chart is drawn. */
-type ShiftChartKit = typeof import('../../components/bar-captions/shift-chart-kit');
 
 /** Till against dispense per product, and per shift as a chart, in cash or in drinks. */
 @Component({
@@ -155,9 +152,7 @@ export class RetailYieldPage implements OnInit, AfterViewInit {
   protected readonly page = signal<RetailPageData>(retailPageData(new SiteData()));
   protected readonly heading = computed(() => retailHeading(this.isCashView(), this.page()));
 
-  private chart?: ShiftChart;
-  private chartKit?: ShiftChartKit;
-  private chartKitLoading = false;
+  private readonly chart = new ShiftChartDrawer();
   private destroyed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -165,8 +160,7 @@ export class RetailYieldPage implements OnInit, AfterViewInit {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       for (const timer of this.timers) clearTimeout(timer);
-      this.chart?.destroy();
-      this.chart = undefined;
+      this.chart.destroy();
     });
   }
 
@@ -230,32 +224,8 @@ export class RetailYieldPage implements OnInit, AfterViewInit {
 
   /** Draws the chart of the shown view: the cash chart or the drinks chart. */
   private drawChart(): void {
-    const canvas = this.canvas()?.nativeElement;
-    if (this.destroyed || !canvas) return;
-    const config = retailChartConfig(this.page(), this.isCashView(), () => this.showClick());
-    if (!this.chartKit) {
-      this.loadChartKit();
-      return;
-    }
-    if (!this.chart) {
-      this.chart = this.chartKit.createShiftChart(canvas, config);
-      return;
-    }
-    this.chart.data = config.data;
-    this.chart.options = config.options ?? {};
-    this.chart.update();
-  }
-
-  private loadChartKit(): void {
-    if (this.chartKitLoading) return;
-    this.chartKitLoading = true;
-    import('../../components/bar-captions/shift-chart-kit').then(
-      (kit) => {
-        this.chartKit = kit;
-        this.drawChart();
-      },
-      // Without its chunk the screen keeps its figures; the next draw tries again.
-      () => (this.chartKitLoading = false),
+    this.chart.draw(this.canvas()?.nativeElement, () =>
+      retailChartConfig(this.page(), this.isCashView(), () => this.showClick()),
     );
   }
 

@@ -1,0 +1,53 @@
+import type { ChartConfiguration } from 'chart.js';
+import type { ShiftChart } from './shift-chart-kit';
+
+type ShiftChartConfig = ChartConfiguration<'bar', number[], string>;
+type ShiftChartKit = typeof import('./shift-chart-kit');
+
+/**
+ * Draws a screen's shift chart: the chart kit is loaded on the first draw, the chart is made on
+ * the next and updated in place after that. Without the kit's chunk the screen keeps its
+ * figures and the next draw tries again.
+ */
+export class ShiftChartDrawer {
+  private chart?: ShiftChart;
+  private kit?: ShiftChartKit;
+  private loading = false;
+  private destroyed = false;
+
+  /** Draws `config()` on the canvas, if there is one; the config is read when drawing happens. */
+  draw(canvas: HTMLCanvasElement | undefined, config: () => ShiftChartConfig | undefined): void {
+    if (this.destroyed || !canvas) return;
+    if (!this.kit) {
+      this.load(() => this.draw(canvas, config));
+      return;
+    }
+    const current = config();
+    if (!current) return;
+    if (!this.chart) {
+      this.chart = this.kit.createShiftChart(canvas, current);
+      return;
+    }
+    this.chart.data = current.data;
+    this.chart.options = current.options ?? {};
+    this.chart.update();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.chart?.destroy();
+    this.chart = undefined;
+  }
+
+  private load(then: () => void): void {
+    if (this.loading) return;
+    this.loading = true;
+    import('./shift-chart-kit').then(
+      (kit) => {
+        this.kit = kit;
+        then();
+      },
+      () => (this.loading = false),
+    );
+  }
+}
