@@ -16,6 +16,7 @@ import {
   openSiteTile,
   pickDay,
   signIn,
+  signInToDemo,
   topScreen,
   waitForScreen,
   waitForShownDay,
@@ -75,12 +76,7 @@ describe('line cleaning screen in demo mode', () => {
     servers = await startTestServers();
     test = await launchBrowser();
     ({ page } = await openPhone(test, { ios: true }));
-    await page.goto(servers.appUrl);
-    await waitForScreen(page, 'page-login');
-    await page.locator('page-login .silent').waitFor({ state: 'detached' });
-    await signIn(page, 'showcase', 'tastingpanel');
-    await waitForScreen(page, 'page-sites');
-    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+    await signInToDemo(page, servers.appUrl);
   });
 
   after(async () => {

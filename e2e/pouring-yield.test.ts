@@ -6,9 +6,8 @@ import {
   backToSites,
   openSiteTile,
   pickDay,
-  signIn,
+  signInToDemo,
   topScreen,
-  waitForScreen,
   waitForShownDay,
 } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
@@ -55,12 +54,7 @@ describe('pouring yield screen in demo mode', () => {
     servers = await startTestServers();
     test = await launchBrowser();
     ({ page } = await openPhone(test, { ios: true }));
-    await page.goto(servers.appUrl);
-    await waitForScreen(page, 'page-login');
-    await page.locator('page-login .silent').waitFor({ state: 'detached' });
-    await signIn(page, 'showcase', 'tastingpanel');
-    await waitForScreen(page, 'page-sites');
-    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+    await signInToDemo(page, servers.appUrl);
   });
 
   after(async () => {

@@ -12,6 +12,7 @@ import {
   openSiteTile,
   pickDay,
   signIn,
+  signInToDemo,
   topScreen,
   waitForScreen,
   waitForShownDay,
@@ -126,12 +127,7 @@ describe('temperature screen', () => {
 
     before(async () => {
       ({ page } = await openPhone(test, { ios: true }));
-      await page.goto(servers.appUrl);
-      await waitForScreen(page, 'page-login');
-      await page.locator('page-login .silent').waitFor({ state: 'detached' });
-      await signIn(page, 'showcase', 'tastingpanel');
-      await waitForScreen(page, 'page-sites');
-      await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+      await signInToDemo(page, servers.appUrl);
       await resetServer(servers.dataUrl);
     });
 

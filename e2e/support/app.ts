@@ -131,3 +131,13 @@ export async function backToSites(page: Page, screen: string): Promise<void> {
   await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
   await waitForScreen(page, 'page-sites');
 }
+
+/** Opens the app on a fresh phone and signs in with the demo account, up to the sites list. */
+export async function signInToDemo(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await waitForScreen(page, 'page-login');
+  await page.locator('page-login .silent').waitFor({ state: 'detached' });
+  await signIn(page, 'showcase', 'tastingpanel');
+  await waitForScreen(page, 'page-sites');
+  await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+}
