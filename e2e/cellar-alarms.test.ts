@@ -20,26 +20,20 @@ import {
   waitForShownDay,
 } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
-import { accessToken, siteExceptionsOn } from './support/estate';
+import {
+  Day,
+  accessToken,
+  dayOf,
+  daySetOn,
+  displayDate,
+  requestDate,
+  siteExceptionsOn,
+} from './support/estate';
 import { RunningStandIns, startTestServers } from './support/stand-ins';
 
 const SHOTS = 'e2e/screenshots';
 const SCREEN = 'page-cellar-alarms';
 
-interface Day {
-  year: number;
-  month: number;
-  day: number;
-}
-
-const dayOf = (date: Date): Day => ({
-  year: date.getFullYear(),
-  month: date.getMonth() + 1,
-  day: date.getDate(),
-});
-const pad = (value: number) => String(value).padStart(2, '0');
-const requestDate = (d: Day) => `${pad(d.month)}/${pad(d.day)}/${d.year}`;
-const display = (d: Day) => `${pad(d.day)}.${pad(d.month)}.${d.year}`;
 const daysAgo = (count: number) => {
   const today = new Date();
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - count);
@@ -52,12 +46,15 @@ async function equipmentOn(
   edisid: number,
   day: Day,
 ): Promise<EquipmentTemperatureData> {
-  const response = await fetch(
-    `${dataUrl}/draught/api/equipmenttemperature/${edisid}?selectedDate=${requestDate(day)}`,
-    { headers: { Authorization: `Bearer ${token}` } },
+  const body = await daySetOn<Partial<EquipmentTemperatureData>>(
+    dataUrl,
+    token,
+    '/draught/api/equipmenttemperature/',
+    edisid,
+    day,
   );
   const set = new EquipmentTemperatureData();
-  if (response.status === 200) set.Equipment = (await response.json()).Equipment ?? [];
+  set.Equipment = body?.Equipment ?? [];
   return set;
 }
 
@@ -199,7 +196,7 @@ describe('cellar alarms screen', () => {
       );
       await pickDay(page, SCREEN, day);
       await answered;
-      await waitForShownDay(page, SCREEN, display(day));
+      await waitForShownDay(page, SCREEN, displayDate(day));
 
       const expectedSet = await equipmentOn(servers.dataUrl, token, choice.edisid, asked);
       const siteData = new SiteData();
@@ -219,7 +216,7 @@ describe('cellar alarms screen', () => {
       assert.equal(
         now.alarmPoints,
         points.filter((point) => isAlarmPoint(point.y, first)).length,
-        `alarm points on ${display(day)}`,
+        `alarm points on ${displayDate(day)}`,
       );
       assert.equal(
         now.pieces.length,

@@ -16,7 +16,14 @@ import {
   waitForScreen,
 } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
-import { accessToken, siteExceptionsOn } from './support/estate';
+import {
+  Day,
+  accessToken,
+  dayOf,
+  displayDate,
+  requestDate,
+  siteExceptionsOn,
+} from './support/estate';
 import {
   RunningStandIns,
   failNext,
@@ -36,30 +43,13 @@ const TILE_NAMES = [
   'Cellar Alarms',
 ];
 
-interface Day {
-  year: number;
-  month: number;
-  day: number;
-}
-
-const dayOf = (date: Date): Day => ({
-  year: date.getFullYear(),
-  month: date.getMonth() + 1,
-  day: date.getDate(),
-});
 /** Resolves once the app has had the sites list of `d` from the data server. */
 const listAnswered = (page: Page, d: Day) =>
   page.waitForResponse(
     (response) =>
       response.request().method() === 'GET' &&
-      response
-        .url()
-        .includes(
-          `siteexceptions?selectedDate=${String(d.month).padStart(2, '0')}/${String(d.day).padStart(2, '0')}/${d.year}`,
-        ),
+      response.url().includes(`siteexceptions?selectedDate=${requestDate(d)}`),
   );
-const display = (d: Day) =>
-  `${String(d.day).padStart(2, '0')}.${String(d.month).padStart(2, '0')}.${d.year}`;
 
 /** The days before today, newest first. */
 function* pastDays(count: number): Generator<Date> {
@@ -176,7 +166,7 @@ describe('against the stand-in servers', () => {
     const answered = listAnswered(page, found.day);
     await pickDay(page, 'page-sites', found.day);
     await answered;
-    await waitForShownDay(page, 'page-sites', display(found.day));
+    await waitForShownDay(page, 'page-sites', displayDate(found.day));
     const row = topScreen(page, 'page-sites').locator('.site', { hasText: found.name });
     await row.locator('img[src*="site-tick-green"]').waitFor();
     assert.equal(await row.locator('.badge').count(), 0);
@@ -288,7 +278,7 @@ describe('against the stand-in servers', () => {
     }, expected);
     await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
     await waitForScreen(page, 'page-sites');
-    await waitForShownDay(page, 'page-sites', display(target));
+    await waitForShownDay(page, 'page-sites', displayDate(target));
     await context.close();
   });
 

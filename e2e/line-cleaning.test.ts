@@ -22,7 +22,7 @@ import {
   waitForShownDay,
 } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
-import { accessToken, siteExceptionsOn } from './support/estate';
+import { accessToken, dayOf, daySetOn, siteExceptionsOn } from './support/estate';
 import { RunningStandIns, resetServer, startTestServers } from './support/stand-ins';
 
 const SHOTS = 'e2e/screenshots';
@@ -169,15 +169,14 @@ async function lineCleaningOn(
   edisid: number,
   day: Date,
 ): Promise<LineCleaningData | undefined> {
-  const mm = String(day.getMonth() + 1).padStart(2, '0');
-  const dd = String(day.getDate()).padStart(2, '0');
-  const response = await fetch(
-    `${dataUrl}/draught/api/linecleaning/${edisid}?selectedDate=${mm}/${dd}/${day.getFullYear()}`,
-    { headers: { Authorization: `Bearer ${token}` } },
+  const body = await daySetOn<Partial<LineCleaningData>>(
+    dataUrl,
+    token,
+    '/draught/api/linecleaning/',
+    edisid,
+    dayOf(day),
   );
-  if (response.status !== 200) return undefined;
-  const body = (await response.json()) as Partial<LineCleaningData>;
-  return { LineCleaning: body.LineCleaning ?? [] };
+  return body && { LineCleaning: body.LineCleaning ?? [] };
 }
 
 describe('line cleaning screen against the stand-in servers', () => {

@@ -20,7 +20,7 @@ import {
   waitForShownDay,
 } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
-import { accessToken, siteExceptionsOn } from './support/estate';
+import { accessToken, dayOf, daySetOn, siteExceptionsOn } from './support/estate';
 import { RunningStandIns, resetServer, startTestServers } from './support/stand-ins';
 
 const SHOTS = 'e2e/screenshots';
@@ -122,14 +122,8 @@ async function retailYieldOn(
   edisid: number,
   day: Date,
 ): Promise<RetailYieldData | undefined> {
-  const mm = String(day.getMonth() + 1).padStart(2, '0');
-  const dd = String(day.getDate()).padStart(2, '0');
-  const response = await fetch(
-    `${dataUrl}/api/retailyields/${edisid}?selectedDate=${mm}/${dd}/${day.getFullYear()}`,
-    { headers: { Authorization: `Bearer ${token}` } },
-  );
-  if (response.status !== 200) return undefined;
-  return readRetailYieldData(await response.json());
+  const body = await daySetOn<unknown>(dataUrl, token, '/api/retailyields/', edisid, dayOf(day));
+  return body === undefined ? undefined : readRetailYieldData(body);
 }
 
 function expectedScreen(set: RetailYieldData): { heading: string; rows: string[] } {

@@ -18,7 +18,15 @@ import {
   waitForShownDay,
 } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
-import { accessToken, siteExceptionsOn } from './support/estate';
+import {
+  Day,
+  accessToken,
+  dayOf,
+  daySetOn,
+  displayDate,
+  requestDate,
+  siteExceptionsOn,
+} from './support/estate';
 import {
   RunningStandIns,
   receivedRequests,
@@ -28,21 +36,6 @@ import {
 
 const SHOTS = 'e2e/screenshots';
 const SCREEN = 'page-temperature';
-
-interface Day {
-  year: number;
-  month: number;
-  day: number;
-}
-
-const dayOf = (date: Date): Day => ({
-  year: date.getFullYear(),
-  month: date.getMonth() + 1,
-  day: date.getDate(),
-});
-const two = (n: number) => String(n).padStart(2, '0');
-const requestDate = (d: Day) => `${two(d.month)}/${two(d.day)}/${d.year}`;
-const display = (d: Day) => `${two(d.day)}.${two(d.month)}.${d.year}`;
 
 /** What the screen shows, read from its elements. */
 interface Shown {
@@ -208,13 +201,8 @@ describe('temperature screen', () => {
     let token: string;
 
     async function setsOn(edisid: number, day: Day) {
-      const get = async <T>(set: string, empty: T): Promise<T> => {
-        const response = await fetch(
-          `${servers.dataUrl}/draught/api/${set}/${edisid}?selectedDate=${requestDate(day)}`,
-          { headers: { Authorization: `Bearer ${token}` } },
-        );
-        return response.status === 204 ? empty : ((await response.json()) as T);
-      };
+      const get = async <T>(set: string, empty: T): Promise<T> =>
+        (await daySetOn<T>(servers.dataUrl, token, `/draught/api/${set}/`, edisid, day)) ?? empty;
       const products = Object.assign(
         new ProductTemperatureData(),
         await get('producttemperature', new ProductTemperatureData()),
@@ -277,7 +265,7 @@ describe('temperature screen', () => {
       ]);
       await pickDay(page, SCREEN, found.day);
       await answers;
-      await waitForShownDay(page, SCREEN, display(found.day));
+      await waitForShownDay(page, SCREEN, displayDate(found.day));
       const { pumps, ...figures } = found.figures;
       await topScreen(page, SCREEN).locator('.grand-total', { hasText: figures.total }).waitFor();
       const screen = await shown(page);
