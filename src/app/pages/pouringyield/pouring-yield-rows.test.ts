@@ -144,13 +144,51 @@ describe('pour data', () => {
       ),
       true,
     );
-    expect(data.Products[0]).toMatchObject({
-      Name: 'Bare',
+    expect(data.Products.find((row) => row.Name === 'Bare')).toMatchObject({
       cashValue: 0,
       Percentage: 0,
       TempColour: 'green',
     });
     expect(overallYieldHeading(true, data)).toBe('Overall Yield: £0.96');
+  });
+
+  describe('a row whose figure is missing or not a number', () => {
+    // 69 drinks at 92 %: counted with a quantity of 0 it would be a £69.00 gain.
+    const spoilt = (fields: Record<string, unknown>) =>
+      ({ ...pour('Spoilt', 92, 69), ...fields }) as PourYield;
+
+    it.each([
+      ['without QuantityDispensed', { QuantityDispensed: undefined }],
+      ['with QuantityDispensed null', { QuantityDispensed: null }],
+      ['without DrinksDispensed', { DrinksDispensed: undefined }],
+      ['with Percent as text', { Percent: '92' }],
+      ['without Percent', { Percent: undefined }],
+      ['with DrinksDispensed as text', { DrinksDispensed: '69' }],
+    ])('%s shows a dash with a dark-grey tap and stays out of the totals', (_case, fields) => {
+      const pours = [pour('Gain', 104), spoilt(fields), pour('Loss', 92)];
+      for (const isCashView of [true, false]) {
+        const data = pourData(site(pours, [], [cleaning('Spoilt', 2)]), isCashView);
+        const row = data.Products.find((product) => product.Name === 'Spoilt');
+        expect(row).toMatchObject({ Colour: 'dark-grey', CleanColour: 'red' });
+        expect(productFigure(row!, isCashView)).toBe('–');
+        expect(overallYieldHeading(true, data)).toBe('Overall Yield: £-1.21');
+        expect(overallYieldHeading(false, data)).toBe('Overall Yield: -1.21 pints');
+      }
+    });
+
+    it('comes after the rows with figures in both orders', () => {
+      const pours = [spoilt({ Percent: '92' }), pour('Big', 101, 1000), pour('Small', 105, 10)];
+      expect(pourData(site(pours), true).Products.map((row) => row.Name)).toEqual([
+        'Small',
+        'Big',
+        'Spoilt',
+      ]);
+      expect(pourData(site(pours), false).Products.map((row) => row.Name)).toEqual([
+        'Big',
+        'Small',
+        'Spoilt',
+      ]);
+    });
   });
 
   it('sorts by cash value or by percent, with the same totals in both views', () => {

@@ -15,6 +15,12 @@ export interface ProductRow {
   CleanColour: IconColour;
   /** Pounds gained (or lost, below 0) at one pound per pint. */
   cashValue: number;
+  /**
+   * False when the answer lacks one of the row's figures or sent one that is not a number: the
+   * row then shows NO_FIGURE with a dark-grey tap, holds 0 in `Percentage` and `cashValue`, and
+   * adds nothing to the totals.
+   */
+  hasFigures: boolean;
 }
 
 export interface PourData {
@@ -23,9 +29,14 @@ export interface PourData {
   totalPintYield: number;
 }
 
-/** A figure the answer lacks (or spoiled) counts as 0, so that one bad row cannot blank the totals. */
-const numberOr0 = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+/** What a row shows in place of a figure it cannot work out: an en dash. */
+export const NO_FIGURE = '–';
+
+const isFigure = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** A dispense figure the answer lacks (or spoiled) counts as nothing poured. */
+const numberOr0 = (value: unknown): number => (isFigure(value) ? value : 0);
 
 /** What each pint gained or lost is worth, in pounds. */
 const CASH_PER_PINT = 1;
@@ -99,21 +110,31 @@ export function pourData(siteData: SiteData, isCashView: boolean): PourData {
   let totalPintYield = 0;
   for (const pour of pourYields) {
     const product = typeof pour.Product === 'string' ? pour.Product : undefined;
-    const percent = numberOr0(pour.Percent);
-    const pintYield = numberOr0(pour.DrinksDispensed) - numberOr0(pour.QuantityDispensed);
+    // Taking a missing quantity as 0 would turn every drink poured into a gain, so such a row
+    // is shown without a figure instead of being guessed at.
+    const hasFigures =
+      isFigure(pour.Percent) && isFigure(pour.DrinksDispensed) && isFigure(pour.QuantityDispensed);
+    const percent = hasFigures ? pour.Percent : 0;
+    const pintYield = hasFigures ? pour.DrinksDispensed - pour.QuantityDispensed : 0;
     const cashValue = pintYield * CASH_PER_PINT;
     totalCashYield += cashValue;
     totalPintYield += pintYield;
     Products.push({
       Name: product ?? '',
       Percentage: percent,
-      Colour: tapColour(percent),
+      Colour: hasFigures ? tapColour(percent) : 'dark-grey',
       cashValue,
+      hasFigures,
       TempColour: temperatureColour(temperatureShare(product, temperatures)),
       CleanColour: cleaningColour(cleaningStatus(product, cleanings)),
     });
   }
-  Products.sort((a, b) => (isCashView ? a.cashValue - b.cashValue : a.Percentage - b.Percentage));
+  // Rows without figures cannot be ranked: they go last, in the order received.
+  Products.sort(
+    (a, b) =>
+      Number(b.hasFigures) - Number(a.hasFigures) ||
+      (isCashView ? a.cashValue - b.cashValue : a.Percentage - b.Percentage),
+  );
   return { Products, totalCashYield, totalPintYield };
 }
 
@@ -124,7 +145,11 @@ export function overallYieldHeading(isCashView: boolean, data: PourData): string
     : `Overall Yield: ${twoDecimals(data.totalPintYield)} pints`;
 }
 
-/** A row's figure: "£1.04" in the cash view, the percent as it arrived ("104%") otherwise. */
+/**
+ * A row's figure: "£1.04" in the cash view, the percent as it arrived ("104%") otherwise;
+ * NO_FIGURE for a row without figures.
+ */
 export function productFigure(row: ProductRow, isCashView: boolean): string {
+  if (!row.hasFigures) return NO_FIGURE;
   return isCashView ? `£${twoDecimals(row.cashValue)}` : `${row.Percentage}%`;
 }
