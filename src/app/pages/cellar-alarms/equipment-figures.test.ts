@@ -179,6 +179,10 @@ describe('kind icon', () => {
     ['Recirc', raised, 'images/svg/cooler-red.svg'],
     ['Fridge', quiet, 'images/svg/fridge-green.svg'],
     ['Glycol', raised, undefined],
+    ['constructor', raised, undefined],
+    ['toString', quiet, undefined],
+    ['__proto__', quiet, undefined],
+    ['hasOwnProperty', raised, undefined],
     [undefined, [], undefined],
   ])('for %s', (subType, pieces, icon) => {
     expect(kindIcon(subType, pieces)).toBe(icon);
@@ -191,6 +195,21 @@ describe('kind icon', () => {
       'images/svg/ambient-green.svg',
     );
   });
+});
+
+describe('a kind named like a member every object has', () => {
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    '%s is a kind of its own',
+    (subType) => {
+      const pieces = [piece({ SubType: 'Ambient' }), piece({ SubType: subType, AlarmsRaised: 2 })];
+      const lists = setupEquipment(siteWith(pieces));
+      expect(lists.subTypes).toEqual(['Ambient', subType]);
+      expect(lists.ambientEquipments).toEqual([pieces[0]]);
+      expect(lists.alarmCount).toBe(2);
+      expect(equipmentsOfKind(lists, subType)).toEqual([pieces[1]]);
+      expect(selectAlarm(lists, firstPieceOfKind(lists, subType))?.selectedSubType).toBe(subType);
+    },
+  );
 });
 
 describe('roundToTwoDecimals', () => {

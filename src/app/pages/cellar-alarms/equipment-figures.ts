@@ -1,12 +1,15 @@
 import { Equipment, Temperature } from '../../models/data/equipment-temperature-data';
 import { SiteData } from '../../models/site-data';
 
-/** The kinds of equipment the screen has an icon for, by `SubType`. */
-export const KIND_ICONS: Readonly<Record<string, string>> = {
-  Ambient: 'ambient',
-  Recirc: 'cooler',
-  Fridge: 'fridge',
-};
+/**
+ * The kinds of equipment the screen has an icon for, by `SubType`. A map, since the kind is the
+ * server's text: as an object key, "toString" or "constructor" would find inherited members.
+ */
+export const KIND_ICONS: ReadonlyMap<string, string> = new Map([
+  ['Ambient', 'ambient'],
+  ['Recirc', 'cooler'],
+  ['Fridge', 'fridge'],
+]);
 
 /** The day's pieces of equipment grouped for the selectors. */
 export interface EquipmentLists {
@@ -61,21 +64,25 @@ export function setupEquipment(siteData: SiteData): EquipmentLists {
   const pieces = siteData.EquipmentTemperatureHasData
     ? (siteData.EquipmentTemperatureData?.Equipment ?? [])
     : [];
-  const byKind: Record<string, Equipment[]> = { Ambient: [], Recirc: [], Fridge: [] };
+  const byKind = new Map<string, Equipment[]>([
+    ['Ambient', []],
+    ['Recirc', []],
+    ['Fridge', []],
+  ]);
   const subTypes: string[] = [];
   let alarmCount = 0;
   pieces.forEach((piece, index) => {
     piece.EquipmentIndex = index;
     // A row without a count of its own adds nothing rather than spoiling the total.
     if (isNumber(piece.AlarmsRaised)) alarmCount += piece.AlarmsRaised;
-    byKind[piece.SubType]?.push(piece);
+    byKind.get(piece.SubType)?.push(piece);
     if (!subTypes.includes(piece.SubType)) subTypes.push(piece.SubType);
   });
   return {
     allEquipment: pieces,
-    ambientEquipments: byKind['Ambient'],
-    recircEquipments: byKind['Recirc'],
-    fridgeEquipments: byKind['Fridge'],
+    ambientEquipments: byKind.get('Ambient') ?? [],
+    recircEquipments: byKind.get('Recirc') ?? [],
+    fridgeEquipments: byKind.get('Fridge') ?? [],
     subTypes,
     alarmCount,
   };
@@ -179,7 +186,7 @@ export function kindIcon(
   subType: string | undefined,
   pieces: readonly Equipment[],
 ): string | undefined {
-  const name = subType === undefined ? undefined : KIND_ICONS[subType];
+  const name = subType === undefined ? undefined : KIND_ICONS.get(subType);
   return name ? `images/svg/${name}-${kindColour(pieces)}.svg` : undefined;
 }
 
