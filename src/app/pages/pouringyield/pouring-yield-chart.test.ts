@@ -30,6 +30,12 @@ describe('shift chart', () => {
     ['Morning', 104, 'Morning 104.00'],
     ['Evening', 0, 'Evening 0.00'],
     ['Out of Hours', -1.5, '-1.50 Out of Hours'],
+    // Rounded as the headings are: a loss too small to show has no minus sign.
+    ['Morning', -0.004, '0.00 Morning'],
+    ['Morning', 0.004, 'Morning 0.00'],
+    ['Morning', -0.005, '-0.01 Morning'],
+    ['Morning', 1.005, 'Morning 1.01'],
+    ['Morning', -1234.5, '-1234.50 Morning'],
   ])('captions %s at %s as %j', (label, value, caption) => {
     expect(pouringCaption(label, value)).toBe(caption);
   });

@@ -6,6 +6,7 @@ import {
   shiftBarChartConfig,
 } from '../../components/bar-captions/shift-bar-chart';
 import { SiteData } from '../../models/site-data';
+import { twoDecimals } from './yield-number';
 
 /** The axis half-width of a chart without bars. */
 const MIN_AXIS = 0.01;
@@ -15,9 +16,12 @@ export interface ShiftChartData {
   chartMaxNum: number;
 }
 
-/** Label then value; for a bar left of zero the value comes first, where the bar starts. */
+/**
+ * Label then value; for a bar left of zero the value comes first, where the bar starts. The
+ * value is rounded as in the headings, without thousands separators.
+ */
 export function pouringCaption(label: string, value: number): string {
-  const figure = value.toFixed(2);
+  const figure = twoDecimals(value, false);
   return value < 0 ? `${figure} ${label}` : `${label} ${figure}`;
 }
 
