@@ -146,6 +146,21 @@ describe('selecting a piece', () => {
     expect([broken.MinTemp, broken.MaxTemp]).toEqual([3, 3]);
   });
 
+  it.each([
+    ['no Temperatures', undefined],
+    ['empty Temperatures', []],
+    ['only unreadable readings', [{ TradingTimestamp: '2016-07-09T05:00:00' }]],
+  ])('drops the latest reading the server sent for a piece with %s', (_case, readings) => {
+    const row = piece({
+      MinTemp: 12,
+      MaxTemp: 14,
+      LastTemperature: reading('2016-07-09T23:00:00', 14),
+      Temperatures: readings as Equipment['Temperatures'],
+    });
+    selectAlarm(setupEquipment(siteWith([row])), 0);
+    expect(row).toMatchObject({ MinTemp: 0, MaxTemp: 0, LastTemperature: undefined });
+  });
+
   it('takes the reading with the greatest time stamp as the latest, whatever the order', () => {
     const newestFirst = [
       reading('2016-07-10T04:00:00', 10),

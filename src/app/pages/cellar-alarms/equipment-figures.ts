@@ -150,8 +150,17 @@ export function stampOf(reading: Temperature): string {
 }
 
 /**
+ * A stored row as it may stand: a piece without readings has no latest reading to show, even
+ * when the server sent one with it.
+ */
+type StoredPiece = Omit<Equipment, 'LastTemperature'> & {
+  LastTemperature: Temperature | undefined;
+};
+
+/**
  * Selects the piece at `index`, writing its figures into the stored row. Undefined when there
- * is no piece there. Without readings the row keeps the latest reading it arrived with.
+ * is no piece there. Without readings the row's latest reading is cleared, so that no reading
+ * is shown that the chart and the range do not hold.
  */
 export function selectAlarm(
   lists: EquipmentLists,
@@ -161,9 +170,10 @@ export function selectAlarm(
   const piece = lists.allEquipment[index];
   if (!piece) return undefined;
   const figures = pieceFigures(readingsOf(piece));
-  piece.MaxTemp = figures.MaxTemp;
-  piece.MinTemp = figures.MinTemp;
-  if (figures.LastTemperature) piece.LastTemperature = figures.LastTemperature;
+  const stored: StoredPiece = piece;
+  stored.MaxTemp = figures.MaxTemp;
+  stored.MinTemp = figures.MinTemp;
+  stored.LastTemperature = figures.LastTemperature;
   return {
     selectedAlarmIndex: index,
     selectedEquipment: piece,
