@@ -1,7 +1,14 @@
-import { ProductTemperature } from '../../models/data/product-temperature-data';
-import { TemperatureData } from '../../models/data/temperature-data';
 import {
+  ProductTemperature,
+  ProductTemperatureData,
+} from '../../models/data/product-temperature-data';
+import { TemperatureData } from '../../models/data/temperature-data';
+import { SiteData } from '../../models/site-data';
+import { OPENING_SORT, populateData, toggleSortField } from './temperature-figures';
+import {
+  NO_PRODUCT_AT_ISSUE,
   indicatorIcon,
+  productList,
   productTiles,
   shortNumber,
   sortCaption,
@@ -116,6 +123,72 @@ describe('temperature view', () => {
         warm: '0% Warm',
       },
     ]);
+  });
+
+  describe('product list', () => {
+    const tile = (Pump: number, Color: string, ColorNumber: number) =>
+      ({
+        Pump,
+        Product: `Product ${Pump}`,
+        Color,
+        ColorNumber,
+        Percentage: 0,
+      }) as ProductTemperature;
+
+    it.each([
+      {
+        what: 'keeps the amber and red rows, in their order',
+        rows: [tile(3, 'amber', 1), tile(1, 'green', 0), tile(2, 'red', 2), tile(4, 'green', 0)],
+        pumps: ['3', '2'],
+        allGreen: false,
+      },
+      {
+        what: 'is empty because every row is green',
+        rows: [tile(1, 'green', 0), tile(2, 'green', 0)],
+        pumps: [],
+        allGreen: true,
+      },
+      { what: 'is empty on a day without rows', rows: [], pumps: [], allGreen: false },
+    ])('$what', ({ rows, pumps, allGreen }) => {
+      const list = productList(rows);
+      expect(list.tiles.map((shown) => shown.pump)).toEqual(pumps);
+      expect(list.allGreen).toBe(allGreen);
+    });
+
+    it('says so when no product is at issue', () => {
+      expect(NO_PRODUCT_AT_ISSUE).toBe('No product had a temperature issue on this day.');
+    });
+
+    it('shows only the rows at issue in either order, while the totals count every row', () => {
+      // (good, acceptable, poor, total) pints on pumps 1 to 4: green, red 40 %, amber, red 80 %.
+      const figures: [number, number, number, number][] = [
+        [25, 0, 0, 25],
+        [15, 0, 10, 25],
+        [20, 5, 0, 25],
+        [5, 0, 20, 25],
+      ];
+      const data = new SiteData();
+      data.ProductTemperatureHasData = true;
+      data.ProductTemperatureData = Object.assign(new ProductTemperatureData(), {
+        ProductTemperature: figures.map(
+          ([GoodDispense, AcceptableDispense, PoorDispense, TotalDispense], index) =>
+            ({
+              Pump: index + 1,
+              GoodDispense,
+              AcceptableDispense,
+              PoorDispense,
+              TotalDispense,
+            }) as ProductTemperature,
+        ),
+      });
+      const { td, productTemperatures: rows } = populateData(data, OPENING_SORT);
+      expect(productList(rows).tiles.map((shown) => shown.pump)).toEqual(['2', '3', '4']);
+      toggleSortField(OPENING_SORT, rows);
+      expect(productList(rows).tiles.map((shown) => shown.pump)).toEqual(['4', '2', '3']);
+      expect([td.TotalLines, td.Total, td.TotalGood, td.AverageWarmthPercentage]).toEqual([
+        4, 100, 65, 30,
+      ]);
+    });
   });
 
   it.each([

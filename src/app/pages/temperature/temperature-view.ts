@@ -72,6 +72,30 @@ export function productTiles(rows: readonly ProductTemperature[]): ProductTile[]
   }));
 }
 
+/** What the list says in place of tiles when every product was poured cool enough. */
+export const NO_PRODUCT_AT_ISSUE = 'No product had a temperature issue on this day.';
+
+export interface ProductList {
+  /** One tile per amber or red row, in the rows' order. */
+  readonly tiles: readonly ProductTile[];
+  /** The day has product rows, and the list is empty only because every one is green. */
+  readonly allGreen: boolean;
+}
+
+/** Amber (1) and red (2); a row not yet classified is not known to be at issue. */
+function isAtIssue(row: ProductTemperature): boolean {
+  return row.ColorNumber === 1 || row.ColorNumber === 2;
+}
+
+/**
+ * The list under the caption "only showing products with issues": the amber and red rows, kept in
+ * the order the rows are sorted in. Green rows still count in the totals and the warm share.
+ */
+export function productList(rows: readonly ProductTemperature[]): ProductList {
+  const atIssue = rows.filter(isAtIssue);
+  return { tiles: productTiles(atIssue), allGreen: rows.length > 0 && atIssue.length === 0 };
+}
+
 /** The switch's caption for the order in force. */
 export function sortCaption(sortByPumpNumber: boolean): string {
   return sortByPumpNumber ? 'Sort By Pump' : 'Sort By Percent';
