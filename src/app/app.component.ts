@@ -62,7 +62,7 @@ export class TapsightApp {
     this.datePicker.setDate(this.yesterdaysDate);
     this.InitializeApp();
     this.Pages = [{ title: 'Sites', component: SitePage }];
-    afterNextRender(() => this.navigation.attach(this.navRef()));
+    afterNextRender(() => this.navigation.attach(this.navRef(), LoginPage));
   }
 
   InitializeApp(): void {
@@ -79,7 +79,7 @@ export class TapsightApp {
     this.datePicker.setDate(this.yesterdaysDate);
     this.navigation
       .popToRoot()
-      .then(() => this.navigation.setRoot(LoginPage))
+      .then(() => this.navigation.toLogin())
       .catch((error: unknown) => console.debug('nav error: ' + String(error)));
   }
 }

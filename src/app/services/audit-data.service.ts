@@ -17,6 +17,28 @@ import { TapsightDataService } from './tapsight-data.service';
 export type AuditDataCallback = () => void;
 
 /**
+ * How the requests of one call ended: every answer stored; a newer request for one of the sets
+ * took its place; or one failed, with the message `handleError` made of it.
+ */
+export type AuditDataOutcome =
+  | { readonly status: 'stored' }
+  | { readonly status: 'superseded' }
+  | { readonly status: 'failed'; readonly message: string };
+
+const STORED: AuditDataOutcome = { status: 'stored' };
+const SUPERSEDED: AuditDataOutcome = { status: 'superseded' };
+
+/** A failure wins over a superseded answer, which wins over stored ones. */
+async function together(outcomes: Promise<AuditDataOutcome>[]): Promise<AuditDataOutcome> {
+  const all = await Promise.all(outcomes);
+  return (
+    all.find((outcome) => outcome.status === 'failed') ??
+    all.find((outcome) => outcome.status === 'superseded') ??
+    STORED
+  );
+}
+
+/**
  * Stores one answer's parsed body (`undefined` for an empty body or a 204: an empty set) in the
  * site data with the day that was asked for. Throws `UnreadableBody` before it changes anything
  * when the body is not the set's record.
@@ -57,6 +79,9 @@ const SET_REQUESTS: Readonly<
  * Answers still update `SiteData` after the screen that asked has been left; its callback must
  * then do nothing. A failed request, or an answer whose body cannot be read, goes to
  * `handleError`, changes nothing and calls nothing back.
+ *
+ * Every operation also returns how its requests ended, so a screen can tell "still loading"
+ * from "could not load"; the promise never rejects.
  */
 @Injectable({ providedIn: 'root' })
 export class AuditDataService {
@@ -81,33 +106,59 @@ export class AuditDataService {
   private readonly newestRequests = new WeakMap<SiteData, Map<AuditDataType, number>>();
   private lastToken = 0;
 
-  getRetailYield(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
-    this.requestSet(AuditDataTypes.RetailYield, siteData, date, callback);
+  getRetailYield(
+    siteData: SiteData,
+    date: string,
+    callback?: AuditDataCallback,
+  ): Promise<AuditDataOutcome> {
+    return this.requestSet(AuditDataTypes.RetailYield, siteData, date, callback);
   }
 
-  getProductTemperature(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
-    this.requestSet(AuditDataTypes.ProductTemperature, siteData, date, callback);
+  getProductTemperature(
+    siteData: SiteData,
+    date: string,
+    callback?: AuditDataCallback,
+  ): Promise<AuditDataOutcome> {
+    return this.requestSet(AuditDataTypes.ProductTemperature, siteData, date, callback);
   }
 
-  getLineCleaning(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
-    this.requestSet(AuditDataTypes.LineCleaning, siteData, date, callback);
+  getLineCleaning(
+    siteData: SiteData,
+    date: string,
+    callback?: AuditDataCallback,
+  ): Promise<AuditDataOutcome> {
+    return this.requestSet(AuditDataTypes.LineCleaning, siteData, date, callback);
   }
 
-  getPourYields(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
-    this.requestSet(AuditDataTypes.PourYield, siteData, date, callback);
+  getPourYields(
+    siteData: SiteData,
+    date: string,
+    callback?: AuditDataCallback,
+  ): Promise<AuditDataOutcome> {
+    return this.requestSet(AuditDataTypes.PourYield, siteData, date, callback);
   }
 
-  getEquipmentTemperature(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
-    this.requestSet(AuditDataTypes.EquipmentTemperature, siteData, date, callback);
+  getEquipmentTemperature(
+    siteData: SiteData,
+    date: string,
+    callback?: AuditDataCallback,
+  ): Promise<AuditDataOutcome> {
+    return this.requestSet(AuditDataTypes.EquipmentTemperature, siteData, date, callback);
   }
 
   /** The site dashboard's five sets; the callback comes once per stored answer, up to five. */
-  loadAllSiteAuditData(siteData: SiteData, date: string, callback?: AuditDataCallback): void {
-    this.getRetailYield(siteData, date, callback);
-    this.getProductTemperature(siteData, date, callback);
-    this.getLineCleaning(siteData, date, callback);
-    this.getPourYields(siteData, date, callback);
-    this.getEquipmentTemperature(siteData, date, callback);
+  loadAllSiteAuditData(
+    siteData: SiteData,
+    date: string,
+    callback?: AuditDataCallback,
+  ): Promise<AuditDataOutcome> {
+    return together([
+      this.getRetailYield(siteData, date, callback),
+      this.getProductTemperature(siteData, date, callback),
+      this.getLineCleaning(siteData, date, callback),
+      this.getPourYields(siteData, date, callback),
+      this.getEquipmentTemperature(siteData, date, callback),
+    ]);
   }
 
   /** The pouring yield screen's four sets. */
@@ -115,11 +166,13 @@ export class AuditDataService {
     siteData: SiteData,
     date: string,
     callback?: AuditDataCallback,
-  ): void {
-    this.getRetailYield(siteData, date, callback);
-    this.getProductTemperature(siteData, date, callback);
-    this.getLineCleaning(siteData, date, callback);
-    this.getPourYields(siteData, date, callback);
+  ): Promise<AuditDataOutcome> {
+    return together([
+      this.getRetailYield(siteData, date, callback),
+      this.getProductTemperature(siteData, date, callback),
+      this.getLineCleaning(siteData, date, callback),
+      this.getPourYields(siteData, date, callback),
+    ]);
   }
 
   /** The temperature screen's two sets. */
@@ -127,9 +180,23 @@ export class AuditDataService {
     siteData: SiteData,
     date: string,
     callback?: AuditDataCallback,
-  ): void {
-    this.getProductTemperature(siteData, date, callback);
-    this.getEquipmentTemperature(siteData, date, callback);
+  ): Promise<AuditDataOutcome> {
+    return together([
+      this.getProductTemperature(siteData, date, callback),
+      this.getEquipmentTemperature(siteData, date, callback),
+    ]);
+  }
+
+  /** The line cleaning screen's sets: its own, and the pour yields its line tiles show. */
+  loadLineCleaningDataDependencies(
+    siteData: SiteData,
+    date: string,
+    callback?: AuditDataCallback,
+  ): Promise<AuditDataOutcome> {
+    return together([
+      this.getLineCleaning(siteData, date, callback),
+      this.getPourYields(siteData, date, callback),
+    ]);
   }
 
   /**
@@ -144,18 +211,21 @@ export class AuditDataService {
     siteData: SiteData,
     date: string,
     callback?: AuditDataCallback,
-  ): void {
+  ): AuditDataOutcome {
     if (answer.status === 200 || answer.status === 204) {
       try {
         const body = parseJsonBody(answer, SET_REQUESTS[dataType].what);
         this.dataAssignmentFunctions[dataType](siteData, body, date);
       } catch (failure) {
         if (!(failure instanceof UnreadableBody)) throw failure;
-        this.data.handleError(new HttpFailure(answer.status, answer.statusText, failure.message));
-        return;
+        const error = this.data.handleError(
+          new HttpFailure(answer.status, answer.statusText, failure.message),
+        );
+        return { status: 'failed', message: error.message };
       }
     }
     callback?.();
+    return STORED;
   }
 
   assignRetailYield(siteData: SiteData, body: unknown, date: string): void {
@@ -204,24 +274,27 @@ export class AuditDataService {
     siteData: SiteData,
     date: string,
     callback: AuditDataCallback | undefined,
-  ): void {
+  ): Promise<AuditDataOutcome> {
     const { operation, what } = SET_REQUESTS[dataType];
     const site = siteData.Site;
     if (!site) {
-      this.data.handleError(new Error(`${operation}: the site data names no site`));
-      return;
+      const error = this.data.handleError(new Error(`${operation}: the site data names no site`));
+      return Promise.resolve({ status: 'failed', message: error.message });
     }
     const token = this.supersedeEarlierRequests(siteData, dataType);
-    this.data[operation](site.Edisid, date).then(
+    return this.data[operation](site.Edisid, date).then(
       (answer) => {
         if (this.newestRequests.get(siteData)?.get(dataType) !== token) {
           this.logService.log(`${operation}: a newer request superseded this ${what} answer`, date);
-          return;
+          return SUPERSEDED;
         }
-        this.checkResponseStatus(answer, dataType, siteData, date, callback);
+        return this.checkResponseStatus(answer, dataType, siteData, date, callback);
       },
       // Superseded or not: every failure is logged, and no answer at all still signs out.
-      (failure: unknown) => void this.data.handleError(failure),
+      (failure: unknown): AuditDataOutcome => ({
+        status: 'failed',
+        message: this.data.handleError(failure).message,
+      }),
     );
   }
 

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
-import { LoginPage } from '../pages/login/login.page';
 import { ModalPage } from '../pages/modal/modal.page';
 import { AuthService } from './auth.service';
 import { NavigationService } from './navigation.service';
@@ -24,7 +23,7 @@ export class ServerErrorDialog {
       console.debug('modal dismissed');
       console.debug('modal data returned: ' + JSON.stringify(result.data ?? null));
       this.auth.logout();
-      return this.navigation.setRoot(LoginPage);
+      return this.navigation.toLogin();
     });
     await modal.present();
   }

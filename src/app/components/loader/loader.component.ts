@@ -1,4 +1,4 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
 import { SPINNER_COLOR, TURN_MS, spinnerGeometry } from './spinner-geometry';
 
@@ -26,6 +26,19 @@ const SVG = 'http://www.w3.org/2000/svg';
 export class LoaderComponent {
   private readonly document = inject(DOCUMENT);
   private readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
+  /** Each drawn spinner's turning, and the drawing itself. */
+  private readonly drawn: { svg: SVGElement; turning?: Animation }[] = [];
+
+  constructor() {
+    // An endless animation outlives its element unless it is cancelled: the element, and the
+    // nodes it holds, would never be freed.
+    inject(DestroyRef).onDestroy(() => {
+      for (const { svg, turning } of this.drawn.splice(0)) {
+        turning?.cancel();
+        svg.remove();
+      }
+    });
+  }
 
   /** The spinner's own container, for the caller's config. */
   get container(): ElementRef<HTMLElement> {
@@ -37,8 +50,7 @@ export class LoaderComponent {
     return () => {
       const container =
         config.container instanceof ElementRef ? config.container.nativeElement : config.container;
-      const root = this.document.querySelector('app-root') ?? container;
-      const geometry = spinnerGeometry(config.height, root.clientWidth);
+      const geometry = spinnerGeometry(config.height, this.appWidth(container));
 
       const svg = this.document.createElementNS(SVG, 'svg');
       svg.setAttribute('id', config.id);
@@ -58,11 +70,20 @@ export class LoaderComponent {
 
       // One turn per 1.5 s, each starting as the last ends: the animation clock repeats the
       // turn itself, so no timer can drift or pause between turns. It ends with the element.
-      turning.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
-        duration: TURN_MS,
-        iterations: Infinity,
-        easing: 'linear',
-      });
+      const animation = turning.animate?.(
+        [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
+        { duration: TURN_MS, iterations: Infinity, easing: 'linear' },
+      );
+      this.drawn.push({ svg, turning: animation });
     };
+  }
+
+  /**
+   * The width of the app's root element, across which the spinner is centred. The root is laid
+   * out as a block; should it measure nothing all the same, the container's width stands in.
+   */
+  private appWidth(container: HTMLElement): number {
+    const root = this.document.querySelector('app-root');
+    return root?.getBoundingClientRect().width || container.getBoundingClientRect().width;
   }
 }

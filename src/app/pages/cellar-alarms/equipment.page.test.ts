@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { PendingRequests, settle } from '../../components/detail-frame/audit-requests.testing';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { BrokenCellarDemoData } from '../../config/demo-data/broken-cellar-demo-data';
 import { SettingsConfig } from '../../config/settings-config';
@@ -27,10 +28,13 @@ describe('EquipmentPage', () => {
   let fixture: ComponentFixture<EquipmentPage>;
   let siteData: SiteData;
   let demo: boolean;
-  const requests: { siteData: SiteData; date: string; callback?: () => void }[] = [];
+  let requests: PendingRequests;
 
-  function open(): HTMLElement {
-    requests.length = 0;
+  /** Opens the screen on the set the dashboard loaded for the report date. */
+  async function open(): Promise<HTMLElement> {
+    requests = new PendingRequests();
+    siteData.EquipmentTemperatureDataLoaded = true;
+    siteData.EquipmentTemperatureDataDate = SettingsConfig.getInstance().getReportDate();
     TestBed.configureTestingModule({
       imports: [EquipmentPage],
       providers: [
@@ -40,7 +44,7 @@ describe('EquipmentPage', () => {
           provide: AuditDataService,
           useValue: {
             getEquipmentTemperature: (s: SiteData, date: string, callback?: () => void) =>
-              requests.push({ siteData: s, date, callback }),
+              requests.operation(s, date, callback),
           },
         },
       ],
@@ -48,7 +52,8 @@ describe('EquipmentPage', () => {
     fixture = TestBed.createComponent(EquipmentPage);
     fixture.componentRef.setInput('SiteData', siteData);
     fixture.componentRef.setInput('dashboardItemColour', 'red');
-    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    await settle();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -62,13 +67,13 @@ describe('EquipmentPage', () => {
     picker.dateChanged.emit({ date: { year: 2016, month: 7, day }, formatted: '', epoc: 0 });
   }
 
-  /** The stand-in server's answer to the newest request: a new set stored, then the callback. */
-  function answer(pieces: Equipment[]): void {
-    const request = requests.at(-1)!;
-    request.siteData.EquipmentTemperatureData = new EquipmentTemperatureData();
-    request.siteData.EquipmentTemperatureData.Equipment = pieces;
-    request.siteData.EquipmentTemperatureHasData = pieces.length > 0;
-    request.callback?.();
+  /** The stand-in server's answer to the newest request: a new set stored, then the end. */
+  async function answer(pieces: Equipment[]): Promise<void> {
+    await requests.answer((data) => {
+      data.EquipmentTemperatureData = new EquipmentTemperatureData();
+      data.EquipmentTemperatureData.Equipment = pieces;
+      data.EquipmentTemperatureHasData = pieces.length > 0;
+    });
     fixture.detectChanges();
   }
 
@@ -80,8 +85,8 @@ describe('EquipmentPage', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('opens on the first piece with the figures of its readings', () => {
-    const root = open();
+  it('opens on the first piece with the figures of its readings', async () => {
+    const root = await open();
     expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 48']);
     expect(text(root, 'select.kind option')).toEqual(['Ambient', 'Recirc']);
     expect(text(root, 'select.piece option')).toEqual(['0 - Ambient Temperature']);
@@ -90,11 +95,11 @@ describe('EquipmentPage', () => {
     expect(root.querySelector('.kind-icon img')?.getAttribute('src')).toBe(
       'images/svg/ambient-red.svg',
     );
-    expect(requests).toEqual([]);
+    expect(requests.list).toEqual([]);
   });
 
-  it('selects the first piece of a picked kind', () => {
-    const root = open();
+  it('selects the first piece of a picked kind', async () => {
+    const root = await open();
     const kind = root.querySelector<HTMLSelectElement>('select.kind')!;
     kind.value = 'Recirc';
     kind.dispatchEvent(new Event('change'));
@@ -103,11 +108,11 @@ describe('EquipmentPage', () => {
     expect(text(root, '.range')).toEqual(['Range: 10C - 11.55C']);
   });
 
-  it('loads the picked day outside demo mode and shows only its equipment', () => {
-    const root = open();
+  it('loads the picked day outside demo mode and shows only its equipment', async () => {
+    const root = await open();
     pickDay(5);
-    expect(requests.map((r) => [r.siteData, r.date])).toEqual([[siteData, '05/07/2016']]);
-    answer([fridge(0)]);
+    expect(requests.list.map((r) => [r.siteData, r.date])).toEqual([[siteData, '05/07/2016']]);
+    await answer([fridge(0)]);
     expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 0']);
     expect(text(root, 'select.kind option')).toEqual(['Fridge']);
     expect(text(root, 'select.piece option')).toEqual(['0 - Bottle Fridge']);
@@ -118,31 +123,57 @@ describe('EquipmentPage', () => {
     );
   });
 
-  it('clears the piece, its range and its reading for a day without equipment', () => {
-    const root = open();
+  it('clears the piece, its range and its reading for a day without equipment', async () => {
+    const root = await open();
     pickDay(6);
-    answer([]);
+    await answer([]);
     expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 0']);
     expect(root.querySelectorAll('select option, .range, .latest, .kind-icon img').length).toBe(0);
+    expect(text(root, '.day-state .message')).toEqual([
+      'No cellar equipment readings for 06.07.2016.',
+    ]);
   });
 
-  it('requests nothing in demo mode', () => {
+  it.each([
+    { what: 'no alarm', pieces: () => [fridge(0)], colour: 'green' },
+    { what: 'no readings', pieces: (): Equipment[] => [], colour: 'dark-grey' },
+  ])('colours the header bell for the day shown: $what', async ({ pieces, colour }) => {
+    const root = await open();
+    pickDay(5);
+    await answer(pieces());
+    expect(root.querySelector('site-header img')?.getAttribute('src')).toBe(
+      `images/svg/cellar-alarm-${colour}.svg`,
+    );
+  });
+
+  it('shows a failed day as such, not the previous day’s pieces', async () => {
+    const root = await open();
+    pickDay(5);
+    await requests.fail('Server error');
+    fixture.detectChanges();
+    expect(root.querySelector('.day-state')?.getAttribute('data-state')).toBe('failed');
+    expect(root.querySelector<HTMLElement>('.figures')?.hidden).toBe(true);
+  });
+
+  it('requests nothing in demo mode', async () => {
     demo = true;
-    const root = open();
+    const root = await open();
     pickDay(3);
-    expect(requests).toEqual([]);
+    expect(requests.list).toEqual([]);
     expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 48']);
   });
 
-  it('ignores an answer that arrives after the screen has been left', () => {
-    open();
+  it('ignores an answer that arrives after the screen has been left', async () => {
+    await open();
     pickDay(5);
     const late = fridge(2);
     fixture.destroy();
-    const request = requests[0];
-    request.siteData.EquipmentTemperatureData = new EquipmentTemperatureData();
-    request.siteData.EquipmentTemperatureData.Equipment = [late];
-    expect(() => request.callback?.()).not.toThrow();
+    await expect(
+      requests.answer((data) => {
+        data.EquipmentTemperatureData = new EquipmentTemperatureData();
+        data.EquipmentTemperatureData.Equipment = [late];
+      }),
+    ).resolves.toBeUndefined();
     vi.runAllTimers();
     expect(late.EquipmentIndex).toBe(9);
   });

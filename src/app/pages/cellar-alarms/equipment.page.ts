@@ -1,25 +1,11 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonContent, ViewDidEnter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
+import { ViewWillLeave } from '@ionic/angular';
 import type { Chart, ChartConfiguration } from 'chart.js';
-import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
-import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
-import { SiteHeaderComponent } from '../../components/site-header/site-header.component';
-import { DataDate } from '../../models/data-date';
+import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
+import { DetailScreen } from '../../components/detail-frame/detail-screen';
+import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
-import { AuditDataService } from '../../services/audit-data.service';
-import { DatePickerService } from '../../services/date-picker.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
 import {
   ALARM_COLOUR,
   ChartPoint,
@@ -53,15 +39,11 @@ const REDRAW_DELAY_MS = 1000;
  */
 @Component({
   selector: 'page-cellar-alarms',
-  imports: [IonContent, MyDatePicker, SiteHeaderComponent],
+  imports: [DetailFrameComponent],
   templateUrl: './equipment.page.html',
   styleUrl: './equipment.page.scss',
 })
-export class EquipmentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave {
-  private readonly audit = inject(AuditDataService);
-  private readonly store = inject(KeyValueStore);
-  protected readonly datePicker = inject(DatePickerService);
-
+export class EquipmentPage implements ViewWillLeave {
   /** The site's shared data, as the dashboard loaded it. */
   readonly SiteData = input.required<SiteData>();
   readonly SiteExceptionGroups = input<SiteExceptionGroups>();
@@ -70,6 +52,17 @@ export class EquipmentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
+  protected readonly frame = new DetailScreen({
+    tile: ExceptionTypes.Equipment,
+    icon: 'cellar-alarm',
+    missing: 'cellar equipment readings',
+    sets: ['EquipmentTemperature'],
+    siteData: () => this.SiteData(),
+    groups: () => this.SiteExceptionGroups(),
+    openingColour: () => this.dashboardItemColour(),
+    load: (audit, siteData, day) => audit.getEquipmentTemperature(siteData, day),
+    show: () => this.show(),
+  });
   protected readonly lists = signal<EquipmentLists>(NO_EQUIPMENT);
   protected readonly selection = signal<EquipmentSelection | undefined>(undefined);
   /** What the chart last drew: every point, and those styled as alarms. */
@@ -98,30 +91,27 @@ export class EquipmentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   private points: ChartPoint[] = [];
   private chart: Chart<'line', ChartPoint[]> | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private shown = false;
-  private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
+    this.frame.whenLeft(() => {
       this.chart?.destroy();
       this.chart = undefined;
     });
   }
 
-  ionViewWillEnter(): void {
-    if (this.shown) return;
+  /** The first showing selects the first piece; each later day reloads the lists and redraws. */
+  private show(): void {
+    if (this.shown) {
+      this.updateData();
+      return;
+    }
     this.shown = true;
     this.setupEquipmentAndChart();
     this.initialiseAlarm(this.lists());
     this.selectAlarm(this.selection()?.selectedAlarmIndex);
     this.setChartData();
-  }
-
-  ionViewDidEnter(): void {
-    if (!this.chart) void this.createChart();
+    void this.createChart();
   }
 
   ionViewWillLeave(): void {
@@ -139,20 +129,7 @@ export class EquipmentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
     this.selectAlarmAndUpdateChart(Number(value));
   }
 
-  protected onDateChanged(event: DateChangedEvent): void {
-    this.changeDataDate(new DataDate(event.date.year, event.date.month, event.date.day));
-  }
-
-  private changeDataDate(date: DataDate): void {
-    this.datePicker.setDate(date);
-    if (this.store.get(DEMO_CUSTOMER_KEY) === 'true') return;
-    this.audit.getEquipmentTemperature(this.SiteData(), date.toDataLoadingDate(), () =>
-      this.updateData(),
-    );
-  }
-
   private updateData(): void {
-    if (this.destroyed) return;
     this.setupEquipmentAndChart();
     this.initialiseAlarm(this.lists());
     this.updateChart();
@@ -190,11 +167,7 @@ export class EquipmentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
 
   /** Redraws a second later, once the selectors' popups have closed. */
   private updateChart(): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) this.drawChart();
-    }, REDRAW_DELAY_MS);
-    this.timers.add(timer);
+    this.frame.later(REDRAW_DELAY_MS, () => this.drawChart());
   }
 
   private removeTooltip(): void {
@@ -214,7 +187,7 @@ export class EquipmentPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave
       LinearScale,
       Tooltip,
     } = await import('chart.js');
-    if (this.destroyed || this.chart) return;
+    if (!this.frame.alive || this.chart) return;
     ChartKit.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
     this.chart = new ChartKit(this.canvas().nativeElement, this.chartConfiguration());
     this.drawChart();

@@ -1,12 +1,13 @@
-import { Component } from '@angular/core';
+import { Component, input } from '@angular/core';
 import { DashboardItem } from '../../models/dashboard-item';
 import { Equipment, EquipmentTemperatureData } from '../../models/data/equipment-temperature-data';
 import { Exception } from '../../models/exception';
 import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
+import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { cellarAlarmCount } from '../../models/tile-definitions';
 import {
   canOpen,
-  cellarAlarmCount,
   createDashboardItems,
   dashboardTitle,
   getExceptionCount,
@@ -17,7 +18,11 @@ import {
 } from './dashboard-tiles';
 
 @Component({ template: '' })
-class StubPage {}
+class StubPage {
+  readonly SiteData = input.required<SiteData>();
+  readonly SiteExceptionGroups = input<SiteExceptionGroups>();
+  readonly dashboardItemColour = input('dark-grey');
+}
 
 const names = (items: DashboardItem[]) => items.map((item) => item.name);
 const fresh = () => createDashboardItems(() => StubPage);

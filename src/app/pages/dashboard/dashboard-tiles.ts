@@ -1,65 +1,21 @@
 import { Type } from '@angular/core';
-import { DashboardItem, TileColour } from '../../models/dashboard-item';
-import { EquipmentTemperatureData } from '../../models/data/equipment-temperature-data';
+import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
-
-/** A data set of the site data, by the prefix its flags and date field share. */
-type DataSet =
-  | 'RetailYield'
-  | 'PouringYield'
-  | 'LineCleaning'
-  | 'ProductTemperature'
-  | 'EquipmentTemperature';
-
-interface TileDefinition {
-  readonly name: string;
-  readonly image: string;
-  /** Sets that must all have an answer before the tile counts as loaded. */
-  readonly needs: readonly DataSet[];
-  /** Sets of which one must hold rows for the tile to show data rather than dark grey. */
-  readonly hasDataFrom: readonly DataSet[];
-}
-
-/** The five tiles in their default order. */
-export const TILE_DEFINITIONS: readonly TileDefinition[] = [
-  {
-    name: ExceptionTypes.RetailYield,
-    image: 'retail-yield',
-    needs: ['RetailYield'],
-    hasDataFrom: ['RetailYield'],
-  },
-  {
-    name: ExceptionTypes.PouringYield,
-    image: 'pouring-yield',
-    needs: ['RetailYield', 'PouringYield', 'LineCleaning', 'ProductTemperature'],
-    hasDataFrom: ['RetailYield', 'PouringYield'],
-  },
-  {
-    name: ExceptionTypes.LineCleaning,
-    image: 'line-cleaning',
-    needs: ['LineCleaning'],
-    hasDataFrom: ['LineCleaning'],
-  },
-  {
-    name: ExceptionTypes.Temperature,
-    image: 'temperature',
-    needs: ['ProductTemperature'],
-    hasDataFrom: ['ProductTemperature'],
-  },
-  {
-    name: ExceptionTypes.Equipment,
-    image: 'cellar-alarm',
-    needs: ['EquipmentTemperature'],
-    hasDataFrom: ['EquipmentTemperature'],
-  },
-];
+import {
+  TILE_DEFINITIONS,
+  answered,
+  cellarAlarmCount,
+  getIconColor,
+} from '../../models/tile-definitions';
 
 export const DASHBOARD_ORDER_KEY = 'dashboard-order';
 
 /** Every tile with its default order, each opening the screen that `screenFor` names. */
-export function createDashboardItems(screenFor: (name: string) => Type<unknown>): DashboardItem[] {
+export function createDashboardItems(
+  screenFor: (name: string) => Type<DetailScreenInputs>,
+): DashboardItem[] {
   return TILE_DEFINITIONS.map(
     (tile, order) =>
       new DashboardItem(tile.name, screenFor(tile.name), tile.name, order, tile.image),
@@ -116,27 +72,6 @@ export function saveOrdering(items: DashboardItem[]): { items: DashboardItem[]; 
   return { items: [...items].sort(dashboardItemSort), saved };
 }
 
-/** The sub-types whose alarms the cellar alarms tile counts. */
-const ALARM_SUB_TYPES = ['Recirc', 'Ambient', 'Fridge'];
-
-/**
- * The number of equipment kinds (cooler, cellar, fridge) with at least one reading strictly
- * outside its alarm thresholds.
- */
-export function cellarAlarmCount(data: EquipmentTemperatureData | undefined): number {
-  const alarmed = new Set<string>();
-  for (const equipment of data?.Equipment ?? []) {
-    if (!ALARM_SUB_TYPES.includes(equipment.SubType)) continue;
-    const alarm = (equipment.Temperatures ?? []).some(
-      (reading) =>
-        reading.AverageTemperature < equipment.LowAlarmThreshold ||
-        reading.AverageTemperature > equipment.HighAlarmThreshold,
-    );
-    if (alarm) alarmed.add(equipment.SubType);
-  }
-  return alarmed.size;
-}
-
 /** A tile's count: cellar alarms from the readings, the others from the day's exceptions. */
 export function getExceptionCount(
   name: string,
@@ -153,10 +88,6 @@ export function getExceptionCount(
       exception.ExceptionType === name ||
       (name === ExceptionTypes.Temperature && exception.ExceptionType === 'Product Temperature'),
   ).length;
-}
-
-export function getIconColor(exceptionCount: number): TileColour {
-  return exceptionCount > 0 ? 'red' : 'green';
 }
 
 /**
@@ -189,10 +120,6 @@ export function updateDashboardItemExceptionCounts(
   for (const item of items) {
     item.exceptionCount = getExceptionCount(item.exceptionType, siteException, siteData);
   }
-}
-
-function answered(siteData: SiteData, set: DataSet, day: string | undefined): boolean {
-  return siteData[`${set}DataLoaded`] && (day === undefined || siteData[`${set}DataDate`] === day);
 }
 
 /** The icon a tile shows: its coloured picture once loaded, the ripple while loading. */

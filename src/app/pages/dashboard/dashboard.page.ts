@@ -23,15 +23,15 @@ import { DateChangedEvent } from '../../components/my-date-picker/date-changed-e
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { DemoData } from '../../config/demo-data/demo-data';
 import { SettingsConfig } from '../../config/settings-config';
-import { DashboardItem } from '../../models/dashboard-item';
+import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
 import { DataDate } from '../../models/data-date';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
 import { AuditDataService } from '../../services/audit-data.service';
 import { DatePickerService } from '../../services/date-picker.service';
+import { DemoMode } from '../../services/demo-mode.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { NavigationService } from '../../services/navigation.service';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
@@ -60,7 +60,7 @@ import {
 } from './dashboard-tiles';
 
 /** The detail screen each tile opens, by the tile's name. */
-const DETAIL_SCREENS: Record<string, Type<unknown>> = {
+const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
   [ExceptionTypes.RetailYield]: RetailYieldPage,
   [ExceptionTypes.PouringYield]: PouringYieldPage,
   [ExceptionTypes.LineCleaning]: LineCleaningPage,
@@ -98,6 +98,7 @@ export class DashboardPage implements ViewWillEnter {
   private readonly audit = inject(AuditDataService);
   private readonly exceptionService = inject(SiteExceptionService);
   private readonly store = inject(KeyValueStore);
+  private readonly demoMode = inject(DemoMode);
   private readonly navigation = inject(NavigationService);
   private readonly errorDialog = inject(ServerErrorDialog);
   protected readonly datePicker = inject(DatePickerService);
@@ -271,6 +272,6 @@ export class DashboardPage implements ViewWillEnter {
   }
 
   private isDemo(): boolean {
-    return this.store.get(DEMO_CUSTOMER_KEY) === 'true';
+    return this.demoMode.isOn();
   }
 }

@@ -1,26 +1,10 @@
-import {
-  Component,
-  DestroyRef,
-  OnInit,
-  ElementRef,
-  afterNextRender,
-  computed,
-  inject,
-  input,
-  signal,
-  viewChild,
-} from '@angular/core';
-import { IonContent, IonToggle, ViewWillLeave } from '@ionic/angular';
-import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
-import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
-import { SiteHeaderComponent } from '../../components/site-header/site-header.component';
-import { DataDate } from '../../models/data-date';
+import { Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
+import { IonToggle, ViewWillLeave } from '@ionic/angular';
+import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
+import { DetailScreen } from '../../components/detail-frame/detail-screen';
+import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
-import { AuditDataService } from '../../services/audit-data.service';
-import { DatePickerService } from '../../services/date-picker.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
 import {
   EMPTY_LINE_FIGURES,
   INITIAL_LINE_SORT,
@@ -45,15 +29,11 @@ const CAPTION_DELAY = 1000;
 /** How much beer went through lines due for cleaning, as one bar, a headline and a tile per line. */
 @Component({
   selector: 'page-line-cleaning',
-  imports: [IonContent, IonToggle, MyDatePicker, SiteHeaderComponent],
+  imports: [IonToggle, DetailFrameComponent],
   templateUrl: './line-cleaning.page.html',
   styleUrl: './line-cleaning.page.scss',
 })
-export class LineCleaningPage implements OnInit, ViewWillLeave {
-  private readonly audit = inject(AuditDataService);
-  private readonly store = inject(KeyValueStore);
-  protected readonly datePicker = inject(DatePickerService);
-
+export class LineCleaningPage implements ViewWillLeave {
   /** The site's shared data, as the dashboard loaded it. */
   readonly SiteData = input.required<SiteData>();
   readonly SiteExceptionGroups = input<SiteExceptionGroups>();
@@ -62,8 +42,18 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
 
-  /** Kept as received: a change of day does not recolour the title. */
-  protected readonly iconColor = signal('dark-grey');
+  protected readonly frame = new DetailScreen({
+    tile: ExceptionTypes.LineCleaning,
+    icon: 'line-cleaning',
+    missing: 'line cleaning figures',
+    // The line tiles show each line's pouring yield, which must be of the same day.
+    sets: ['LineCleaning', 'PouringYield'],
+    siteData: () => this.SiteData(),
+    groups: () => this.SiteExceptionGroups(),
+    openingColour: () => this.dashboardItemColour(),
+    load: (audit, siteData, day) => audit.loadLineCleaningDataDependencies(siteData, day),
+    show: () => this.updateData(),
+  });
   protected readonly figures = signal<LineFigures>(EMPTY_LINE_FIGURES);
   protected readonly sort = signal(INITIAL_LINE_SORT);
   protected readonly sortLabel = computed(() => sortCaption(this.sort()));
@@ -75,22 +65,12 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
   private chart?: LineCleaningChart;
   private chartKit?: ChartKit;
   private chartKitLoading = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private destroyed = false;
 
   constructor() {
-    // The chart needs its canvas laid out.
-    afterNextRender(() => this.updateData());
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.clearTimers();
+    this.frame.whenLeft(() => {
       this.chart?.destroy();
       this.chart = undefined;
     });
-  }
-
-  ngOnInit(): void {
-    this.iconColor.set(this.dashboardItemColour());
   }
 
   ionViewWillLeave(): void {
@@ -107,18 +87,7 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
     this.figures.update((figures) => ({ ...figures, lineCleaningItems: items }));
   }
 
-  protected onDateChanged(event: DateChangedEvent): void {
-    this.changeDataDate(new DataDate(event.date.year, event.date.month, event.date.day));
-  }
-
-  private changeDataDate(date: DataDate): void {
-    this.datePicker.setDate(date);
-    if (this.store.get(DEMO_CUSTOMER_KEY) === 'true') return;
-    this.audit.getLineCleaning(this.SiteData(), date.toDataLoadingDate(), () => this.updateData());
-  }
-
   private updateData(): void {
-    if (this.destroyed) return;
     this.populateData();
     this.drawChart();
   }
@@ -134,7 +103,7 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
   }
 
   private drawChart(): void {
-    this.clearTimers();
+    this.frame.cancelTimers();
     this.chartCaption.set(undefined);
     const kit = this.chartKit;
     if (!kit) {
@@ -160,7 +129,7 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
     import('./line-cleaning-chart').then(
       (kit) => {
         this.chartKit = kit;
-        if (!this.destroyed) this.drawChart();
+        if (this.frame.alive) this.drawChart();
       },
       // Without its chunk the screen keeps its figures; the next draw tries again.
       () => (this.chartKitLoading = false),
@@ -186,15 +155,8 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
 
   /** A timer that does nothing once the page or its chart is gone. */
   private later(delay: number, run: (chart: LineCleaningChart) => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed && this.chart) run(this.chart);
-    }, delay);
-    this.timers.add(timer);
-  }
-
-  private clearTimers(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.frame.later(delay, () => {
+      if (this.chart) run(this.chart);
+    });
   }
 }

@@ -16,9 +16,9 @@ import {
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { DataDate } from '../../models/data-date';
 import { HttpAnswer, HttpFailure } from '../../models/http-answer';
-import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
 import { AuthResult, AuthService } from '../../services/auth.service';
 import { DatePickerService } from '../../services/date-picker.service';
+import { DemoMode } from '../../services/demo-mode.service';
 import { DeviceService } from '../../services/device.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { NavigationService } from '../../services/navigation.service';
@@ -51,6 +51,7 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter {
   private readonly datePicker = inject(DatePickerService);
   private readonly device = inject(DeviceService);
   private readonly store = inject(KeyValueStore);
+  private readonly demoMode = inject(DemoMode);
   private readonly navigation = inject(NavigationService);
 
   readonly username = signal('');
@@ -120,7 +121,7 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter {
       return;
     }
     if (isDemoAccount(username, password, BUILD_SETTINGS)) {
-      this.store.set(DEMO_CUSTOMER_KEY, 'true');
+      this.demoMode.turnOn();
       this.store.set(LAST_USER_NAME_KEY, username);
       this.datePicker.setDate(new DataDate(2016, 7, 1));
       void this.navigation.setRoot(SitePage);

@@ -1,10 +1,7 @@
 import {
-  AfterViewInit,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
-  OnInit,
   afterNextRender,
   computed,
   inject,
@@ -14,7 +11,6 @@ import {
 } from '@angular/core';
 import {
   AlertController,
-  IonContent,
   IonItem,
   IonLabel,
   IonList,
@@ -25,17 +21,12 @@ import {
 } from '@ionic/angular';
 import type { ChartConfiguration } from 'chart.js';
 import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
+import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
+import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { LoaderComponent } from '../../components/loader/loader.component';
-import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
-import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
-import { SiteHeaderComponent } from '../../components/site-header/site-header.component';
-import { DataDate } from '../../models/data-date';
+import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
-import { AuditDataService } from '../../services/audit-data.service';
-import { DatePickerService } from '../../services/date-picker.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
 import { pouringChartConfig, shiftChartData } from './pouring-yield-chart';
 import {
   PourData,
@@ -53,27 +44,17 @@ const CHART_REDRAW_MS = 500;
 @Component({
   selector: 'page-pouring-yield',
   imports: [
-    IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonNote,
     IonSegment,
     IonSegmentButton,
+    DetailFrameComponent,
     LoaderComponent,
-    MyDatePicker,
-    SiteHeaderComponent,
   ],
   template: `
-    <site-header icon="pouring-yield" [colour]="iconColor" [site]="SiteData().Site"></site-header>
-    <ion-content>
-      <my-date-picker
-        [options]="datePicker.options"
-        [selDate]="datePicker.selectedDate()"
-        [SiteExceptionGroups]="SiteExceptionGroups()"
-        [showExceptions]="true"
-        (dateChanged)="onDateChanged($event)"
-      ></my-date-picker>
+    <detail-frame [screen]="frame">
       @if (isChartLoaded()) {
         <div class="chart-box"><canvas #chart></canvas></div>
       } @else {
@@ -113,7 +94,7 @@ const CHART_REDRAW_MS = 500;
           }
         </ion-list>
       }
-    </ion-content>
+    </detail-frame>
   `,
   styles: `
     .chart-box {
@@ -139,12 +120,9 @@ const CHART_REDRAW_MS = 500;
     }
   `,
 })
-export class PouringYieldPage implements OnInit, AfterViewInit {
-  private readonly audit = inject(AuditDataService);
-  private readonly store = inject(KeyValueStore);
+export class PouringYieldPage {
   private readonly alerts = inject(AlertController);
   private readonly injector = inject(Injector);
-  protected readonly datePicker = inject(DatePickerService);
 
   /** The site's shared data, as the dashboard loaded it. */
   readonly SiteData = input.required<SiteData>();
@@ -155,7 +133,17 @@ export class PouringYieldPage implements OnInit, AfterViewInit {
   private readonly loader = viewChild<LoaderComponent>('loader');
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
 
-  protected iconColor = 'dark-grey';
+  protected readonly frame = new DetailScreen({
+    tile: ExceptionTypes.PouringYield,
+    icon: 'pouring-yield',
+    missing: 'pouring yield figures',
+    sets: ['RetailYield', 'ProductTemperature', 'LineCleaning', 'PouringYield'],
+    siteData: () => this.SiteData(),
+    groups: () => this.SiteExceptionGroups(),
+    openingColour: () => this.dashboardItemColour(),
+    load: (audit, siteData, day) => audit.loadPourYieldDataDependencies(siteData, day),
+    show: () => this.updateData(),
+  });
   protected readonly isCashView = signal(true);
   protected readonly viewType = computed(() => (this.isCashView() ? 'cash' : 'percent'));
   protected readonly isChartLoaded = signal(false);
@@ -165,27 +153,10 @@ export class PouringYieldPage implements OnInit, AfterViewInit {
 
   private chartConfig?: ChartConfiguration<'bar', number[], string>;
   private readonly chart = new ShiftChartDrawer();
-  private destroyed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private spinnerStarted = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-      this.chart.destroy();
-    });
-  }
-
-  ngOnInit(): void {
-    // Kept as received: a change of day does not recolour the title.
-    this.iconColor = this.dashboardItemColour();
-    this.populateData();
-  }
-
-  ngAfterViewInit(): void {
-    const loader = this.loader();
-    loader?.getLoader({ width: '100%', height: 250, container: loader.container, id: 'loader' })();
-    this.updateChart();
+    this.frame.whenLeft(() => this.chart.destroy());
   }
 
   protected figure(row: ProductRow): string {
@@ -197,22 +168,18 @@ export class PouringYieldPage implements OnInit, AfterViewInit {
     this.setPourData();
   }
 
-  protected onDateChanged(event: DateChangedEvent): void {
-    this.changeDataDate(new DataDate(event.date.year, event.date.month, event.date.day));
-  }
-
-  private changeDataDate(date: DataDate): void {
-    this.datePicker.setDate(date);
-    if (this.store.get(DEMO_CUSTOMER_KEY) === 'true') return;
-    this.audit.loadPourYieldDataDependencies(this.SiteData(), date.toDataLoadingDate(), () =>
-      this.updateData(),
-    );
-  }
-
   private updateData(): void {
-    if (this.destroyed) return;
     this.populateData();
+    this.startSpinner();
     this.updateChart();
+  }
+
+  /** The spinner stands in for the chart until the chart is first revealed. */
+  private startSpinner(): void {
+    const loader = this.loader();
+    if (!loader || this.spinnerStarted) return;
+    this.spinnerStarted = true;
+    loader.getLoader({ width: '100%', height: 250, container: loader.container, id: 'loader' })();
   }
 
   private populateData(): void {
@@ -226,10 +193,10 @@ export class PouringYieldPage implements OnInit, AfterViewInit {
 
   /** The spinner gives way to the chart, which is drawn again with the newest figures later. */
   private updateChart(): void {
-    this.later(CHART_REVEAL_MS, () => {
+    this.frame.later(CHART_REVEAL_MS, () => {
       this.isChartLoaded.set(true);
       afterNextRender(() => this.drawChart(), { injector: this.injector });
-      this.later(CHART_REDRAW_MS, () => this.drawChart());
+      this.frame.later(CHART_REDRAW_MS, () => this.drawChart());
     });
   }
 
@@ -240,14 +207,6 @@ export class PouringYieldPage implements OnInit, AfterViewInit {
   private showClick(): void {
     void this.alerts
       .create({ message: 'click', buttons: ['OK'] })
-      .then((alert) => (this.destroyed ? undefined : alert.present()));
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) action();
-    }, ms);
-    this.timers.add(timer);
+      .then((alert) => (this.frame.alive ? alert.present() : undefined));
   }
 }

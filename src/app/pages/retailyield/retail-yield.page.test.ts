@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
+import { PendingRequests } from '../../components/detail-frame/audit-requests.testing';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { SettingsConfig } from '../../config/settings-config';
 import { TillYield } from '../../models/data/retail-yield-data';
@@ -29,6 +30,7 @@ function siteWith(tills: TillYield[], dataDate?: string): SiteData {
   site.RetailYieldData = { TillYields: tills, ShiftYields: [] };
   site.RetailYieldHasData = tills.length > 0;
   site.RetailYieldDataDate = dataDate;
+  site.RetailYieldDataLoaded = dataDate !== undefined;
   return site;
 }
 
@@ -40,6 +42,7 @@ const pickedDay: DateChangedEvent = {
 
 // The page's own markup without the Ionic, calendar and chart parts, which need a full app.
 const TEMPLATE_ONLY_FIGURES = `
+  <p class="state">{{ frame.state().kind }}</p>
   <p class="loaded">{{ isChartLoaded() }}</p>
   <p class="heading">{{ heading() }}</p>
   @for (row of page().tillYields; track $index) {
@@ -48,16 +51,12 @@ const TEMPLATE_ONLY_FIGURES = `
 `;
 
 describe('RetailYieldPage', () => {
-  let completions: (() => void)[];
-  let getRetailYield: ReturnType<typeof vi.fn>;
+  let requests: PendingRequests;
   let setDate: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    completions = [];
-    getRetailYield = vi.fn((_site: SiteData, _date: string, done: () => void) =>
-      completions.push(done),
-    );
+    requests = new PendingRequests();
     setDate = vi.fn();
   });
 
@@ -70,7 +69,7 @@ describe('RetailYieldPage', () => {
     TestBed.configureTestingModule({
       imports: [RetailYieldPage],
       providers: [
-        { provide: AuditDataService, useValue: { getRetailYield } },
+        { provide: AuditDataService, useValue: { getRetailYield: requests.operation } },
         { provide: KeyValueStore, useValue: { get: () => (demo ? 'true' : null) } },
         { provide: SettingsConfig, useValue: { getReportDate: () => reportDate } },
         { provide: AlertController, useValue: {} },
@@ -88,12 +87,13 @@ describe('RetailYieldPage', () => {
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     const page = fixture.componentInstance as unknown as {
-      onDateChanged(event: DateChangedEvent): void;
+      frame: { onDateChanged(event: DateChangedEvent): void };
       changeView(event: { detail: { value: string } }): void;
     };
     const read = () => {
       fixture.detectChanges();
       return {
+        state: root.querySelector('.state')?.textContent?.trim(),
         loaded: root.querySelector('.loaded')?.textContent?.trim(),
         heading: root.querySelector('.heading')?.textContent?.trim(),
         rows: [...root.querySelectorAll('.row')].map((el) => el.textContent?.trim()),
@@ -107,8 +107,9 @@ describe('RetailYieldPage', () => {
       siteWith([till('Carling', 0), till('Birra Moretti', -15)], '01/07/2016'),
       false,
     );
-    expect(getRetailYield).not.toHaveBeenCalled();
+    expect(requests.list).toEqual([]);
     expect(read()).toEqual({
+      state: 'loaded',
       loaded: 'false',
       heading: 'Overall Yield: £-52.5',
       rows: ['Birra Moretti -£52.5', 'Carling £0'],
@@ -120,24 +121,24 @@ describe('RetailYieldPage', () => {
   it.each([
     ['of another day', '30/06/2016'],
     ['without a day', undefined],
-  ])('reloads a stored set %s for the report date', (_case, dataDate) => {
+  ])('reloads a stored set %s for the report date', async (_case, dataDate) => {
     const site = siteWith([till('Carling', 0)], dataDate);
     const { read } = open(site, false, '02/07/2016');
-    expect(setDate).toHaveBeenCalledWith(expect.objectContaining({ year: 2016, month: 7, day: 2 }));
-    expect(getRetailYield).toHaveBeenCalledWith(site, '02/07/2016', expect.any(Function));
-    site.RetailYieldData!.TillYields = [till('Craft Lager', -6)];
-    completions[0]();
-    expect(read()).toMatchObject({ heading: 'Overall Yield: £-21.0', rows: ['Craft Lager -£21'] });
+    expect(requests.list.map((r) => [r.siteData, r.date])).toEqual([[site, '02/07/2016']]);
+    expect(read().state).toBe('loading');
+    await requests.answer((data) => (data.RetailYieldData!.TillYields = [till('Craft Lager', -6)]));
+    expect(read()).toMatchObject({
+      state: 'loaded',
+      heading: 'Overall Yield: £-21.0',
+      rows: ['Craft Lager -£21'],
+    });
   });
 
-  it('in demo mode only sets the report date, on opening and on a day change', () => {
+  it('in demo mode only sets the report date on a day change', () => {
     const { page } = open(siteWith([till('Carling', 0)]), true, '02/07/2016');
-    page.onDateChanged(pickedDay);
-    expect(setDate.mock.calls.map(([date]) => date.toDataLoadingDate())).toEqual([
-      '02/07/2016',
-      '03/07/2016',
-    ]);
-    expect(getRetailYield).not.toHaveBeenCalled();
+    page.frame.onDateChanged(pickedDay);
+    expect(setDate.mock.calls.map(([date]) => date.toDataLoadingDate())).toEqual(['03/07/2016']);
+    expect(requests.list).toEqual([]);
   });
 
   it('switches between cash and drinks without re-sorting', () => {
@@ -150,14 +151,12 @@ describe('RetailYieldPage', () => {
     expect(read().rows).toEqual(['B -£7', 'A -£3.5']);
   });
 
-  it('ignores a completion and timers falling due after the page is left', () => {
+  it('ignores a completion and timers falling due after the page is left', async () => {
     const site = siteWith([till('Carling', 0)], '01/07/2016');
     const { fixture, page } = open(site, false);
-    page.onDateChanged(pickedDay);
+    page.frame.onDateChanged(pickedDay);
     fixture.destroy();
-    expect(() => {
-      completions[0]();
-      vi.advanceTimersByTime(5000);
-    }).not.toThrow();
+    await expect(requests.answer()).resolves.toBeUndefined();
+    expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
   });
 });

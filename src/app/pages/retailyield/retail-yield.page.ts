@@ -1,10 +1,7 @@
 import {
-  AfterViewInit,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
-  OnInit,
   afterNextRender,
   computed,
   inject,
@@ -14,7 +11,6 @@ import {
 } from '@angular/core';
 import {
   AlertController,
-  IonContent,
   IonItem,
   IonLabel,
   IonList,
@@ -24,19 +20,13 @@ import {
   SegmentCustomEvent,
 } from '@ionic/angular';
 import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
+import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
+import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { LoaderComponent } from '../../components/loader/loader.component';
-import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
-import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
-import { SiteHeaderComponent } from '../../components/site-header/site-header.component';
-import { SettingsConfig } from '../../config/settings-config';
-import { DataDate } from '../../models/data-date';
+import { ExceptionTypes } from '../../models/exception-types';
 import { TillYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
-import { AuditDataService } from '../../services/audit-data.service';
-import { DatePickerService } from '../../services/date-picker.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
 import { retailChartConfig } from './retail-yield-chart';
 import {
   RetailPageData,
@@ -53,27 +43,17 @@ const CHART_REDRAW_MS = 500;
 @Component({
   selector: 'page-retail-yield',
   imports: [
-    IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonNote,
     IonSegment,
     IonSegmentButton,
+    DetailFrameComponent,
     LoaderComponent,
-    MyDatePicker,
-    SiteHeaderComponent,
   ],
   template: `
-    <site-header icon="retail-yield" [colour]="iconColor" [site]="SiteData().Site"></site-header>
-    <ion-content>
-      <my-date-picker
-        [options]="datePicker.options"
-        [selDate]="datePicker.selectedDate()"
-        [SiteExceptionGroups]="SiteExceptionGroups()"
-        [showExceptions]="true"
-        (dateChanged)="onDateChanged($event)"
-      ></my-date-picker>
+    <detail-frame [screen]="frame">
       @if (isChartLoaded()) {
         <div class="chart-box"><canvas #chart></canvas></div>
       } @else {
@@ -102,7 +82,7 @@ const CHART_REDRAW_MS = 500;
           }
         </ion-list>
       }
-    </ion-content>
+    </detail-frame>
   `,
   styles: `
     .chart-box {
@@ -128,13 +108,9 @@ const CHART_REDRAW_MS = 500;
     }
   `,
 })
-export class RetailYieldPage implements OnInit, AfterViewInit {
-  private readonly audit = inject(AuditDataService);
-  private readonly store = inject(KeyValueStore);
-  private readonly settings = inject(SettingsConfig);
+export class RetailYieldPage {
   private readonly alerts = inject(AlertController);
   private readonly injector = inject(Injector);
-  protected readonly datePicker = inject(DatePickerService);
 
   /** The site's shared data, as the dashboard loaded it. */
   readonly SiteData = input.required<SiteData>();
@@ -145,7 +121,17 @@ export class RetailYieldPage implements OnInit, AfterViewInit {
   private readonly loader = viewChild<LoaderComponent>('loader');
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
 
-  protected iconColor = 'dark-grey';
+  protected readonly frame = new DetailScreen({
+    tile: ExceptionTypes.RetailYield,
+    icon: 'retail-yield',
+    missing: 'retail yield figures',
+    sets: ['RetailYield'],
+    siteData: () => this.SiteData(),
+    groups: () => this.SiteExceptionGroups(),
+    openingColour: () => this.dashboardItemColour(),
+    load: (audit, siteData, day) => audit.getRetailYield(siteData, day),
+    show: () => this.updateData(),
+  });
   protected readonly isCashView = signal(true);
   protected readonly viewType = computed(() => (this.isCashView() ? 'cash' : 'drinks'));
   protected readonly isChartLoaded = signal(false);
@@ -153,28 +139,10 @@ export class RetailYieldPage implements OnInit, AfterViewInit {
   protected readonly heading = computed(() => retailHeading(this.isCashView(), this.page()));
 
   private readonly chart = new ShiftChartDrawer();
-  private destroyed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private spinnerStarted = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      for (const timer of this.timers) clearTimeout(timer);
-      this.chart.destroy();
-    });
-  }
-
-  ngOnInit(): void {
-    // Kept as received for the screen's life.
-    this.iconColor = this.dashboardItemColour();
-    this.checkDataDate(this.settings.getReportDate());
-    this.updateData();
-  }
-
-  ngAfterViewInit(): void {
-    const loader = this.loader();
-    loader?.getLoader({ width: '100%', height: 250, container: loader.container, id: 'loader' })();
-    this.updateChart();
+    this.frame.whenLeft(() => this.chart.destroy());
   }
 
   protected figure(row: TillYield): { text: string; red: boolean } {
@@ -186,39 +154,26 @@ export class RetailYieldPage implements OnInit, AfterViewInit {
     this.drawChart();
   }
 
-  protected onDateChanged(event: DateChangedEvent): void {
-    this.changeDataDate(new DataDate(event.date.year, event.date.month, event.date.day));
-  }
-
-  /** Another screen may have moved the report date away from the day of the stored set. */
-  private checkDataDate(reportDate: string): void {
-    if (reportDate !== this.SiteData().RetailYieldDataDate) {
-      this.changeDataDate(DataDate.fromDateString(reportDate));
-    }
-  }
-
-  private changeDataDate(date: DataDate): void {
-    this.datePicker.setDate(date);
-    if (this.store.get(DEMO_CUSTOMER_KEY) === 'true') return;
-    this.audit.getRetailYield(this.SiteData(), date.toDataLoadingDate(), () => this.updateData());
-  }
-
   private updateData(): void {
-    if (this.destroyed) return;
-    this.updatePage();
+    this.page.set(retailPageData(this.SiteData()));
+    this.startSpinner();
+    this.updateChart();
   }
 
-  private updatePage(): void {
-    this.page.set(retailPageData(this.SiteData()));
-    this.updateChart();
+  /** The spinner stands in for the chart until the chart is first revealed. */
+  private startSpinner(): void {
+    const loader = this.loader();
+    if (!loader || this.spinnerStarted) return;
+    this.spinnerStarted = true;
+    loader.getLoader({ width: '100%', height: 250, container: loader.container, id: 'loader' })();
   }
 
   /** The spinner gives way to the chart, which is drawn again with the newest figures later. */
   private updateChart(): void {
-    this.later(CHART_REVEAL_MS, () => {
+    this.frame.later(CHART_REVEAL_MS, () => {
       this.isChartLoaded.set(true);
       afterNextRender(() => this.drawChart(), { injector: this.injector });
-      this.later(CHART_REDRAW_MS, () => this.drawChart());
+      this.frame.later(CHART_REDRAW_MS, () => this.drawChart());
     });
   }
 
@@ -232,14 +187,6 @@ export class RetailYieldPage implements OnInit, AfterViewInit {
   private showClick(): void {
     void this.alerts
       .create({ message: 'click', buttons: ['OK'] })
-      .then((alert) => (this.destroyed ? undefined : alert.present()));
-  }
-
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.destroyed) action();
-    }, ms);
-    this.timers.add(timer);
+      .then((alert) => (this.frame.alive ? alert.present() : undefined));
   }
 }

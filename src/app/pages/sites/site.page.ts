@@ -20,10 +20,10 @@ import { DataDate } from '../../models/data-date';
 import { HttpAnswer } from '../../models/http-answer';
 import { SiteException } from '../../models/site-exception';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { DEMO_CUSTOMER_KEY } from '../../models/token-names';
 import { exceptionFilter } from '../../pipes/exception-filter.pipe';
 import { exceptionSort } from '../../pipes/exception-sort.pipe';
 import { DatePickerService } from '../../services/date-picker.service';
+import { DemoMode } from '../../services/demo-mode.service';
 import { readSiteExceptions } from '../../services/json-body';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { LogService } from '../../services/log.service';
@@ -63,6 +63,7 @@ export class SitePage implements ViewWillEnter {
   private readonly data = inject(TapsightDataService);
   private readonly settings = inject(SettingsConfig);
   private readonly store = inject(KeyValueStore);
+  private readonly demoMode = inject(DemoMode);
   private readonly log = inject(LogService);
   private readonly navigation = inject(NavigationService);
   private readonly errorDialog = inject(ServerErrorDialog);
@@ -127,7 +128,7 @@ export class SitePage implements ViewWillEnter {
     this.log.log('loading Sites Data...');
     this.loaded.set(false);
     const load = ++this.load;
-    if (this.store.get(DEMO_CUSTOMER_KEY) === 'true') {
+    if (this.demoMode.isOn()) {
       const sites = new DemoData().SiteExceptions;
       this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
       this.SiteExceptions.set(sites);

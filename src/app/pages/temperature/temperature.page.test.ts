@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { PendingRequests, settle } from '../../components/detail-frame/audit-requests.testing';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { BrokenCellarDemoData } from '../../config/demo-data/broken-cellar-demo-data';
 import { SettingsConfig } from '../../config/settings-config';
@@ -7,7 +8,9 @@ import {
   ProductTemperature,
   ProductTemperatureData,
 } from '../../models/data/product-temperature-data';
+import { Exception } from '../../models/exception';
 import { SiteData } from '../../models/site-data';
+import { SiteExceptionGroups } from '../../models/site-exception-groups';
 import { AuditDataService } from '../../services/audit-data.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { TemperaturePage } from './temperature.page';
@@ -23,14 +26,22 @@ function line(pump: number, good: number, acceptable: number, poor: number): Pro
   } as ProductTemperature;
 }
 
+const warm: Exception = { ExceptionType: 'Temperature', ExceptionTypeID: 6 };
+
 describe('TemperaturePage', () => {
   let fixture: ComponentFixture<TemperaturePage>;
   let siteData: SiteData;
   let demo: boolean;
-  const requests: { siteData: SiteData; date: string; callback?: () => void }[] = [];
+  let requests: PendingRequests;
 
-  function open(): HTMLElement {
-    requests.length = 0;
+  /** Opens the screen on the sets the dashboard loaded for the report date. */
+  async function open(groups?: SiteExceptionGroups): Promise<HTMLElement> {
+    requests = new PendingRequests();
+    const reportDate = SettingsConfig.getInstance().getReportDate();
+    for (const set of ['ProductTemperature', 'EquipmentTemperature'] as const) {
+      siteData[`${set}DataLoaded`] = true;
+      siteData[`${set}DataDate`] = reportDate;
+    }
     TestBed.configureTestingModule({
       imports: [TemperaturePage],
       providers: [
@@ -43,7 +54,7 @@ describe('TemperaturePage', () => {
               s: SiteData,
               date: string,
               callback?: () => void,
-            ) => requests.push({ siteData: s, date, callback }),
+            ) => requests.operation(s, date, callback),
           },
         },
       ],
@@ -51,7 +62,9 @@ describe('TemperaturePage', () => {
     fixture = TestBed.createComponent(TemperaturePage);
     fixture.componentRef.setInput('SiteData', siteData);
     fixture.componentRef.setInput('dashboardItemColour', 'red');
-    fixture.componentInstance.ionViewWillEnter();
+    fixture.componentRef.setInput('SiteExceptionGroups', groups);
+    fixture.detectChanges();
+    await settle();
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
@@ -77,24 +90,30 @@ describe('TemperaturePage', () => {
     fixture.detectChanges();
   }
 
-  /** The product answer of the newest day change: a new set stored, then the callback. */
-  function answerProducts(rows: ProductTemperature[]): void {
-    const request = requests.at(-1)!;
-    request.siteData.ProductTemperatureData = Object.assign(new ProductTemperatureData(), {
-      ProductTemperature: rows,
+  /** The answers of the newest day change: a new product set stored, then the end. */
+  async function answerProducts(rows: ProductTemperature[]): Promise<void> {
+    await requests.answer((data) => {
+      data.ProductTemperatureData = Object.assign(new ProductTemperatureData(), {
+        ProductTemperature: rows,
+      });
+      data.ProductTemperatureHasData = rows.length > 0;
     });
-    request.siteData.ProductTemperatureHasData = rows.length > 0;
-    request.callback?.();
     fixture.detectChanges();
   }
+
+  const dayState = (root: HTMLElement) => ({
+    state: root.querySelector('.day-state')?.getAttribute('data-state'),
+    message: text(root, '.day-state .message')[0],
+    figuresHidden: root.querySelector<HTMLElement>('.figures')?.hidden,
+  });
 
   beforeEach(() => {
     siteData = new BrokenCellarDemoData().SiteData;
     demo = false;
   });
 
-  it('opens with the stored sets, requesting nothing', () => {
-    const root = open();
+  it('opens with the stored sets, requesting nothing', async () => {
+    const root = await open();
     expect(src(root, '[data-indicator="cellar"] img')).toBe('images/svg/ambient-red.svg');
     expect(src(root, '[data-indicator="cooler"] img')).toBe('images/svg/cooler-red.svg');
     expect(totals(root)).toEqual(['0 pints 0%', '0 pints 0%', '200 pints 100%']);
@@ -104,70 +123,118 @@ describe('TemperaturePage', () => {
     expect(text(root, 'ion-item.product .warm')).toEqual(Array(8).fill('100% Warm'));
     expect(src(root, 'site-header img')).toBe('images/svg/temperature-red.svg');
     expect(siteData.ProductTemperatureData!.ProductTemperature[0].Color).toBe('red');
-    expect(requests).toEqual([]);
+    expect(requests.list).toEqual([]);
   });
 
-  it('flips between the two orders, captioned, and returns to pump order', () => {
+  it('flips between the two orders of the rows at issue, captioned, and back to pump order', async () => {
     siteData.ProductTemperatureData!.ProductTemperature = [
       line(1, 25, 0, 0),
       line(2, 20, 5, 0),
       line(3, 20, 0, 5),
       line(4, 10, 0, 15),
     ];
-    const root = open();
+    const root = await open();
     const order = () => text(root, 'ion-item.product .pump');
-    expect([text(root, 'ion-toggle')[0], order()]).toEqual(['Sort By Pump', ['1', '2', '3', '4']]);
+    expect([text(root, 'ion-toggle')[0], order()]).toEqual(['Sort By Pump', ['2', '3', '4']]);
     flip(root);
-    expect([text(root, 'ion-toggle')[0], order()]).toEqual([
-      'Sort By Percent',
-      ['4', '3', '1', '2'],
-    ]);
+    expect([text(root, 'ion-toggle')[0], order()]).toEqual(['Sort By Percent', ['4', '3', '2']]);
     flip(root);
-    expect([text(root, 'ion-toggle')[0], order()]).toEqual(['Sort By Pump', ['1', '2', '3', '4']]);
+    expect([text(root, 'ion-toggle')[0], order()]).toEqual(['Sort By Pump', ['2', '3', '4']]);
   });
 
-  it('loads both sets for a picked day and follows each answer', () => {
-    const root = open();
+  it('lists only the rows at issue, and says so when there are none', async () => {
+    siteData.ProductTemperatureData!.ProductTemperature = [line(1, 25, 0, 0), line(2, 20, 0, 0)];
+    const root = await open();
+    expect(root.querySelectorAll('ion-item.product').length).toBe(0);
+    expect(text(root, '.no-issue')).toEqual(['No product had a temperature issue on this day.']);
+    expect(totals(root)).toEqual(['45 pints 100%', '0 pints 0%', '0 pints 0%']);
+  });
+
+  it('loads both sets for a picked day and shows it once they have come', async () => {
+    const root = await open();
     pickDay(5);
     expect(SettingsConfig.getInstance().getReportDate()).toBe('05/07/2016');
-    expect(requests.map((r) => [r.siteData, r.date])).toEqual([[siteData, '05/07/2016']]);
-    answerProducts([line(1, 25, 0, 0), line(2, 20, 0, 5)]);
+    expect(requests.list.map((r) => [r.siteData, r.date])).toEqual([[siteData, '05/07/2016']]);
+    fixture.detectChanges();
+    expect(dayState(root)).toMatchObject({ state: 'loading', figuresHidden: true });
+    await answerProducts([line(1, 25, 0, 0), line(2, 20, 0, 5)]);
+    expect(dayState(root)).toMatchObject({ state: 'loaded', figuresHidden: false });
     expect(totals(root)).toEqual(['45 pints 90%', '0 pints 0%', '5 pints 10%']);
     expect(text(root, '.warmth')).toEqual(['10% Warm']);
-    expect(text(root, 'ion-item.product .warm')).toEqual(['0% Warm', '20% Warm']);
-    // The title keeps the tile's colour of the opening.
-    expect(src(root, 'site-header img')).toBe('images/svg/temperature-red.svg');
+    expect(text(root, 'ion-item.product .warm')).toEqual(['20% Warm']);
   });
 
-  it('hides the list and shows zeros for a day without product data', () => {
-    const root = open();
+  it.each<{ what: string; groups: SiteExceptionGroups; colour: string }>([
+    { what: 'exceptions of the day', groups: { 20160705: { temperature: [warm] } }, colour: 'red' },
+    { what: 'none that day', groups: { 20160704: { temperature: [warm] } }, colour: 'green' },
+  ])('colours the header icon for the day shown: $what', async ({ groups, colour }) => {
+    const root = await open(groups);
+    pickDay(5);
+    await answerProducts([line(1, 25, 0, 0)]);
+    expect(src(root, 'site-header img')).toBe(`images/svg/temperature-${colour}.svg`);
+  });
+
+  it('says a day without product data has none, instead of a table of zeros', async () => {
+    const root = await open();
     pickDay(6);
-    answerProducts([]);
-    expect(root.querySelectorAll('ion-item.product').length).toBe(0);
-    expect(totals(root)).toEqual(['0 pints 0%', '0 pints 0%', '0 pints 0%']);
-    expect(text(root, '.grand-total')).toEqual(['0 pints total']);
-    expect(text(root, '.warmth')).toEqual(['0% Warm']);
+    await answerProducts([]);
+    expect(dayState(root)).toEqual({
+      state: 'empty',
+      message: 'No serving temperatures for 06.07.2016.',
+      figuresHidden: true,
+    });
+    expect(src(root, 'site-header img')).toBe('images/svg/temperature-dark-grey.svg');
   });
 
-  it('moves the report date but requests nothing in demo mode', () => {
+  it('shows why a day could not be loaded, not the day before, and tries again', async () => {
+    const root = await open();
+    pickDay(7);
+    await requests.fail('503 - Service Unavailable');
+    fixture.detectChanges();
+    expect(dayState(root)).toEqual({
+      state: 'failed',
+      message: 'Could not load 07.07.2016: 503 - Service Unavailable',
+      figuresHidden: true,
+    });
+    root.querySelector<HTMLElement>('ion-button.try-again')!.click();
+    expect(requests.list.map((r) => r.date)).toEqual(['07/07/2016', '07/07/2016']);
+    await answerProducts([line(1, 20, 0, 5)]);
+    expect(dayState(root).state).toBe('loaded');
+    expect(text(root, '.warmth')).toEqual(['20% Warm']);
+  });
+
+  it('drops the answer of a day no longer shown', async () => {
+    const root = await open();
+    pickDay(5);
+    pickDay(6);
+    await answerProducts([line(1, 20, 0, 5)]);
+    await requests.answer(undefined, 0);
+    fixture.detectChanges();
+    expect(text(root, '.warmth')).toEqual(['20% Warm']);
+    expect(dayState(root).state).toBe('loaded');
+  });
+
+  it('moves the report date but requests nothing in demo mode', async () => {
     demo = true;
-    const root = open();
+    const root = await open();
     pickDay(3);
     expect(SettingsConfig.getInstance().getReportDate()).toBe('03/07/2016');
-    expect(requests).toEqual([]);
+    expect(requests.list).toEqual([]);
     expect(text(root, '.warmth')).toEqual(['100% Warm']);
   });
 
-  it('ignores an answer that arrives after the screen has been left', () => {
-    open();
+  it('ignores an answer that arrives after the screen has been left', async () => {
+    await open();
     pickDay(5);
     fixture.destroy();
     const late = line(1, 0, 0, 25);
-    const request = requests[0];
-    request.siteData.ProductTemperatureData = Object.assign(new ProductTemperatureData(), {
-      ProductTemperature: [late],
-    });
-    expect(() => request.callback?.()).not.toThrow();
+    await expect(
+      requests.answer((data) => {
+        data.ProductTemperatureData = Object.assign(new ProductTemperatureData(), {
+          ProductTemperature: [late],
+        });
+      }),
+    ).resolves.toBeUndefined();
     expect(late.Color).toBeUndefined();
   });
 });

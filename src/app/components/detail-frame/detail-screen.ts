@@ -1,0 +1,181 @@
+import { DestroyRef, afterNextRender, inject, signal } from '@angular/core';
+import { SettingsConfig } from '../../config/settings-config';
+import { DataDate } from '../../models/data-date';
+import { ExceptionCategory } from '../../models/exception-types';
+import { SiteData } from '../../models/site-data';
+import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DataSet, TILE_DEFINITIONS } from '../../models/tile-definitions';
+import { AuditDataOutcome, AuditDataService } from '../../services/audit-data.service';
+import { DatePickerService } from '../../services/date-picker.service';
+import { DemoMode } from '../../services/demo-mode.service';
+import { DateChangedEvent } from '../my-date-picker/date-changed-event';
+import { DayState, LOADING, dayStateAfter, hasDataIn, needsLoading } from './day-state';
+import { detailIconColour } from './detail-icon-colour';
+
+/** What a detail screen tells its frame. */
+export interface DetailScreenConfig {
+  /** The dashboard tile that opens the screen: its colour rule and its has-data sets. */
+  readonly tile: ExceptionCategory;
+  /** Base name of the screen's icon files, e.g. "pouring-yield". */
+  readonly icon: string;
+  /** What the "no data" sentence says is missing, e.g. "pouring yield figures". */
+  readonly missing: string;
+  /** Every set the screen reads: all must be for the day shown. */
+  readonly sets: readonly DataSet[];
+  readonly siteData: () => SiteData;
+  readonly groups: () => SiteExceptionGroups | undefined;
+  /** The colour word of the tile that opened the screen, for the day it was opened on. */
+  readonly openingColour: () => string;
+  /** Requests the screen's sets for `day`, "DD/MM/YYYY". */
+  readonly load: (
+    audit: AuditDataService,
+    siteData: SiteData,
+    day: string,
+  ) => Promise<AuditDataOutcome>;
+  /** Recomputes every figure from the site data as it now stands. */
+  readonly show: () => void;
+}
+
+/**
+ * The part every detail screen shares: one entry when the screen is first drawn, the day change
+ * (report date, the screen's requests, answers for a day no longer shown dropped), the day's
+ * state, the header icon's colour for the day, and timers and charts that die with the screen.
+ * Made in the screen's field initialisers, where it can inject what it needs.
+ */
+export class DetailScreen {
+  private readonly audit = inject(AuditDataService);
+  private readonly datePicker = inject(DatePickerService);
+  private readonly demoMode = inject(DemoMode);
+  private readonly settings = inject(SettingsConfig);
+
+  /** The day shown, "DD/MM/YYYY". */
+  readonly day = signal(this.settings.getReportDate());
+  readonly state = signal<DayState>({ kind: 'loaded' });
+  readonly iconColour = signal('dark-grey');
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly leaving: (() => void)[] = [];
+  private request = 0;
+  private destroyed = false;
+
+  constructor(private readonly config: DetailScreenConfig) {
+    afterNextRender(() => this.enter());
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.cancelTimers();
+      for (const leave of this.leaving.splice(0)) leave();
+    });
+  }
+
+  get icon(): string {
+    return this.config.icon;
+  }
+
+  get missing(): string {
+    return this.config.missing;
+  }
+
+  siteData(): SiteData {
+    return this.config.siteData();
+  }
+
+  groups(): SiteExceptionGroups | undefined {
+    return this.config.groups();
+  }
+
+  /** False once the screen has gone: late answers and timers must then do nothing. */
+  get alive(): boolean {
+    return !this.destroyed;
+  }
+
+  /** Runs `action` after `ms` unless the screen has gone by then. */
+  later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  cancelTimers(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** Runs `leave` when the screen is destroyed: for charts and anything else that must end. */
+  whenLeft(leave: () => void): void {
+    if (this.destroyed) leave();
+    else this.leaving.push(leave);
+  }
+
+  onDateChanged(event: DateChangedEvent): void {
+    this.changeDataDate(new DataDate(event.date.year, event.date.month, event.date.day));
+  }
+
+  /** The day becomes the report date; outside demo mode the screen's sets follow it. */
+  changeDataDate(date: DataDate): void {
+    this.datePicker.setDate(date);
+    const day = date.toDataLoadingDate();
+    this.day.set(day);
+    if (this.demoMode.isOn()) {
+      // Demo records are the same for every day; only the day's exceptions differ.
+      this.deriveIconColour();
+      return;
+    }
+    this.loadDay(day);
+  }
+
+  /** Repeats the day's requests after a failure. */
+  retry(): void {
+    this.loadDay(this.day());
+  }
+
+  /**
+   * First drawing: the figures the dashboard loaded, unless another screen has moved the report
+   * date away from their day, in which case the screen's sets are loaded for the report date.
+   */
+  private enter(): void {
+    if (this.destroyed) return;
+    this.iconColour.set(this.config.openingColour());
+    const day = this.day();
+    if (!this.demoMode.isOn() && needsLoading(this.config.siteData(), this.config.sets, day)) {
+      this.loadDay(day);
+      return;
+    }
+    this.config.show();
+    this.state.set(this.hasData() ? { kind: 'loaded' } : { kind: 'empty' });
+  }
+
+  private loadDay(day: string): void {
+    const request = ++this.request;
+    this.state.set(LOADING);
+    this.deriveIconColour();
+    this.config.load(this.audit, this.config.siteData(), day).then((outcome) => {
+      if (this.destroyed || request !== this.request) return;
+      const state = dayStateAfter(outcome, this.hasData());
+      if (!state) return;
+      if (state.kind !== 'failed') this.config.show();
+      this.state.set(state);
+      this.deriveIconColour();
+    });
+  }
+
+  private hasData(): boolean {
+    const tile = TILE_DEFINITIONS.find((definition) => definition.name === this.config.tile);
+    return hasDataIn(this.config.siteData(), tile?.hasDataFrom ?? this.config.sets);
+  }
+
+  private deriveIconColour(): void {
+    const state = this.state();
+    this.iconColour.set(
+      state.kind === 'loaded' || state.kind === 'empty'
+        ? detailIconColour(
+            this.config.tile,
+            this.config.siteData(),
+            this.config.groups(),
+            this.day(),
+          )
+        : 'dark-grey',
+    );
+  }
+}

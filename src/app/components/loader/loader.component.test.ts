@@ -1,0 +1,46 @@
+import { TestBed } from '@angular/core/testing';
+import { LoaderComponent } from './loader.component';
+
+describe('LoaderComponent', () => {
+  let root: HTMLElement;
+  let cancelled: number;
+
+  beforeEach(() => {
+    cancelled = 0;
+    // The app's root element is laid out 375 wide, as on a phone; jsdom lays out nothing.
+    root = document.createElement('app-root');
+    root.getBoundingClientRect = () => ({ width: 375 }) as DOMRect;
+    document.body.appendChild(root);
+    Element.prototype.animate = vi.fn(
+      () => ({ cancel: () => void cancelled++ }) as unknown as Animation,
+    );
+  });
+
+  afterEach(() => {
+    root.remove();
+    delete (Element.prototype as Partial<Element>).animate;
+  });
+
+  function draw() {
+    const fixture = TestBed.createComponent(LoaderComponent);
+    fixture.detectChanges();
+    const loader = fixture.componentInstance;
+    loader.getLoader({ width: '100%', height: 250, container: loader.container, id: 'loader' })();
+    const host = fixture.nativeElement as HTMLElement;
+    return { fixture, host };
+  }
+
+  it('turns the arc about the centre of the app’s width', () => {
+    const { host } = draw();
+    const turning = host.querySelector<SVGGElement>('#loader g');
+    expect(turning?.style.transformOrigin).toBe('187.5px 125px');
+  });
+
+  it('cancels its endless turning and removes the drawing when it is destroyed', () => {
+    const { fixture, host } = draw();
+    const container = host.querySelector('.loader_container');
+    fixture.destroy();
+    expect(cancelled).toBe(1);
+    expect(container?.childElementCount).toBe(0);
+  });
+});
