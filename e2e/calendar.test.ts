@@ -192,6 +192,7 @@ describe('exception calendar', () => {
 
     await estate.selection.click();
     const cell = estate.day('Friday 1 July 2016');
+    await cell.locator('.marker').last().waitFor({ state: 'attached' });
     const shown = await cell
       .locator('.marker')
       .evaluateAll((markers) => markers.filter((m) => getComputedStyle(m).visibility !== 'hidden'));

@@ -6,7 +6,7 @@ import { EquipmentTemperatureData } from '../src/app/models/data/equipment-tempe
 import { ProductTemperatureData } from '../src/app/models/data/product-temperature-data';
 import { SiteData } from '../src/app/models/site-data';
 import { OPENING_SORT, populateData } from '../src/app/pages/temperature/temperature-figures';
-import { temperatureSummary } from '../src/app/pages/temperature/temperature-view';
+import { productList, temperatureSummary } from '../src/app/pages/temperature/temperature-view';
 import {
   backToSites,
   openSiteTile,
@@ -95,7 +95,7 @@ function expectedFigures(
     totals: summary.totals.map((cell) => `${cell.pints} ${cell.percentage}`),
     total: summary.total,
     warmth: summary.warmth,
-    pumps: productTemperatures.map((row) => String(row.Pump)),
+    pumps: productList(productTemperatures).tiles.map((tile) => tile.pump),
   };
 }
 
@@ -156,18 +156,15 @@ describe('temperature screen', () => {
       ['The Cash In Till Arms', 8],
       ['The Ye Olde Pouring Yield', 8],
     ] as const) {
-      it(`shows every product of ${site} and both signs green`, async () => {
+      it(`counts every product of ${site} green, lists none at issue, both signs green`, async () => {
         await openSiteTile(page, site, 'Temperature', SCREEN);
         const screen = await shown(page);
         assert.equal(screen.cellar, 'images/svg/ambient-green.svg');
         assert.equal(screen.cooler, 'images/svg/cooler-green.svg');
-        assert.deepEqual(
-          screen.products,
-          Array.from({ length: lines }, (_, i) => ({
-            pump: String(i + 1),
-            colour: 'green',
-            warm: '0% Warm',
-          })),
+        assert.deepEqual(screen.products, []);
+        assert.equal(
+          (await topScreen(page, SCREEN).locator('.no-issue').innerText()).trim(),
+          'No product had a temperature issue on this day.',
         );
         assert.deepEqual(screen.totals, [`${lines * 25} pints 100%`, '0 pints 0%', '0 pints 0%']);
         assert.equal(screen.warmth, '0% Warm');
