@@ -35,10 +35,19 @@ describe('app shell', () => {
     await test.close();
   });
 
-  it('starts on the login screen inside the side-menu shell', async () => {
+  it('starts on the login screen without a menu, which signing in brings', async () => {
     const { page, context } = await openPhone(test, { ios: true });
     await page.goto(servers.appUrl);
     await waitForScreen(page, 'page-login');
+    // Every entry but the coming-soon ones needs a session.
+    await page.waitForFunction(() => {
+      const menu = document.querySelector('ion-menu') as (Element & { disabled: boolean }) | null;
+      return menu?.disabled === true;
+    });
+    assert.equal(await topScreen(page, 'page-login').locator('ion-menu-button').isVisible(), false);
+
+    await signIn(page, 'showcase', 'tastingpanel');
+    await waitForScreen(page, 'page-sites');
     await openMenu(page);
     const entries = await page.locator('ion-menu ion-item').allInnerTexts();
     assert.deepEqual(
@@ -49,7 +58,7 @@ describe('app shell', () => {
     await tapMenuEntry(page, 'Profile (coming soon)');
     await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
     assert.equal(await menuIsOpen(page), false);
-    assert.equal(await topScreen(page, 'page-login').count(), 1);
+    assert.equal(await topScreen(page, 'page-sites').count(), 1);
     await context.close();
   });
 

@@ -10,6 +10,8 @@ const result = spawnSync('node', [new URL('./build.mjs', import.meta.url).pathna
     TAPSIGHT_AUTH_URL: `http://127.0.0.1:${base + 1}`,
     TAPSIGHT_HARBOR_URL: `http://127.0.0.1:${base + 2}`,
     TAPSIGHT_OUTPUT_PATH: `dist/e2e-${base}`,
+    // Long enough for a busy machine, short enough for a test of an answer that never comes.
+    TAPSIGHT_REQUEST_TIMEOUT_MS: process.env.TAPSIGHT_REQUEST_TIMEOUT_MS ?? '8000',
   },
 });
 process.exit(result.status ?? 1);

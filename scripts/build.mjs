@@ -17,6 +17,9 @@ const settings = {
   demoPassword: env.TAPSIGHT_DEMO_PASSWORD,
   prefilledPassword: env.TAPSIGHT_PREFILLED_PASSWORD,
   appVersion: pkg.version,
+  requestTimeoutMs: env.TAPSIGHT_REQUEST_TIMEOUT_MS
+    ? Number(env.TAPSIGHT_REQUEST_TIMEOUT_MS)
+    : undefined,
 };
 for (const key of Object.keys(settings)) if (settings[key] === undefined) delete settings[key];
 

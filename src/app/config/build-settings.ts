@@ -11,6 +11,8 @@ export interface BuildSettings {
   readonly prefilledPassword: string;
   /** The app's version; empty when the build did not give one. */
   readonly appVersion: string;
+  /** How long a request may wait for its answer before it counts as failed. */
+  readonly requestTimeoutMs: number;
 }
 
 declare const TAPSIGHT_BUILD_SETTINGS: Partial<BuildSettings> | undefined;
@@ -23,6 +25,7 @@ const DEFAULTS: BuildSettings = {
   demoPassword: 'tastingpanel',
   prefilledPassword: 'tastingpanel!',
   appVersion: '',
+  requestTimeoutMs: 20_000,
 };
 
 export const BUILD_SETTINGS: BuildSettings = {

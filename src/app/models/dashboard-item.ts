@@ -16,6 +16,8 @@ export interface DetailScreenInputs {
 /** One tile of the site dashboard. */
 export class DashboardItem {
   loaded = false;
+  /** One of its sets could not be loaded for the day shown; a tap asks for them again. */
+  failed = false;
   color: TileColour = 'unknown';
   exceptionCount?: number;
 

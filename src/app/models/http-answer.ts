@@ -6,6 +6,17 @@ export interface HttpAnswer {
 }
 
 /**
+ * Why a request got no answer, where the app can tell: the device was offline, or the server
+ * did not answer within the time limit. Neither says anything about the session.
+ */
+export type NoAnswerCause = 'offline' | 'timeout';
+
+export const NO_ANSWER_MESSAGES: Readonly<Record<NoAnswerCause, string>> = {
+  offline: 'The device is offline',
+  timeout: 'The server did not answer in time',
+};
+
+/**
  * A failed request: an HTTP status outside the success range, no answer at all (status 0), or
  * an answer that could not be read (its own message says why).
  */
@@ -14,8 +25,13 @@ export class HttpFailure extends Error {
     readonly status: number,
     readonly statusText: string,
     message = '',
+    readonly noAnswerCause?: NoAnswerCause,
   ) {
     super(message);
     this.name = 'HttpFailure';
+  }
+
+  static noAnswer(cause: NoAnswerCause): HttpFailure {
+    return new HttpFailure(0, '', NO_ANSWER_MESSAGES[cause], cause);
   }
 }

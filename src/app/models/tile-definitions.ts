@@ -1,3 +1,4 @@
+import { AuditDataType } from './audit-data-types';
 import { TileColour } from './dashboard-item';
 import { EquipmentTemperatureData } from './data/equipment-temperature-data';
 import { ExceptionTypes } from './exception-types';
@@ -83,3 +84,12 @@ export function getIconColor(exceptionCount: number): TileColour {
 export function answered(siteData: SiteData, set: DataSet, day: string | undefined): boolean {
   return siteData[`${set}DataLoaded`] && (day === undefined || siteData[`${set}DataDate`] === day);
 }
+
+/** The audit data set behind each set of the site data. */
+export const AUDIT_DATA_TYPES: Readonly<Record<DataSet, AuditDataType>> = {
+  RetailYield: 'RetailYield',
+  PouringYield: 'PourYield',
+  LineCleaning: 'LineCleaning',
+  ProductTemperature: 'ProductTemperature',
+  EquipmentTemperature: 'EquipmentTemperature',
+};

@@ -23,7 +23,12 @@ export type AuditDataCallback = () => void;
 export type AuditDataOutcome =
   | { readonly status: 'stored' }
   | { readonly status: 'superseded' }
-  | { readonly status: 'failed'; readonly message: string };
+  | {
+      readonly status: 'failed';
+      readonly message: string;
+      /** The sets whose requests failed. */
+      readonly sets: readonly AuditDataType[];
+    };
 
 const STORED: AuditDataOutcome = { status: 'stored' };
 const SUPERSEDED: AuditDataOutcome = { status: 'superseded' };
@@ -31,11 +36,15 @@ const SUPERSEDED: AuditDataOutcome = { status: 'superseded' };
 /** A failure wins over a superseded answer, which wins over stored ones. */
 async function together(outcomes: Promise<AuditDataOutcome>[]): Promise<AuditDataOutcome> {
   const all = await Promise.all(outcomes);
-  return (
-    all.find((outcome) => outcome.status === 'failed') ??
-    all.find((outcome) => outcome.status === 'superseded') ??
-    STORED
-  );
+  const failed = all.flatMap((outcome) => (outcome.status === 'failed' ? [outcome] : []));
+  if (failed.length > 0) {
+    return {
+      status: 'failed',
+      message: failed[0].message,
+      sets: failed.flatMap((outcome) => outcome.sets),
+    };
+  }
+  return all.find((outcome) => outcome.status === 'superseded') ?? STORED;
 }
 
 /**
@@ -221,7 +230,7 @@ export class AuditDataService {
         const error = this.data.handleError(
           new HttpFailure(answer.status, answer.statusText, failure.message),
         );
-        return { status: 'failed', message: error.message };
+        return { status: 'failed', message: error.message, sets: [dataType] };
       }
     }
     callback?.();
@@ -279,7 +288,7 @@ export class AuditDataService {
     const site = siteData.Site;
     if (!site) {
       const error = this.data.handleError(new Error(`${operation}: the site data names no site`));
-      return Promise.resolve({ status: 'failed', message: error.message });
+      return Promise.resolve({ status: 'failed', message: error.message, sets: [dataType] });
     }
     const token = this.supersedeEarlierRequests(siteData, dataType);
     return this.data[operation](site.Edisid, date).then(
@@ -294,6 +303,7 @@ export class AuditDataService {
       (failure: unknown): AuditDataOutcome => ({
         status: 'failed',
         message: this.data.handleError(failure).message,
+        sets: [dataType],
       }),
     );
   }

@@ -25,6 +25,15 @@ export class AuthService {
   private readonly client = inject(AuthHttpClient);
   private readonly store = inject(KeyValueStore);
   private readonly tokenUrl = AuthSettings.AUTH_URL + '/connect/token';
+  private sessionNumber = 0;
+
+  /**
+   * Counts sign-outs: a request made in one session compares it when its answer lands, so that
+   * a late answer or failure of an earlier session does nothing to the next one.
+   */
+  get session(): number {
+    return this.sessionNumber;
+  }
 
   getRefreshToken(): string | null {
     return this.store.get(TokenNames.refreshToken);
@@ -79,6 +88,7 @@ export class AuthService {
 
   logout(): void {
     this.removeTokens();
+    this.sessionNumber++;
   }
 
   get(url: string): Promise<HttpAnswer> {

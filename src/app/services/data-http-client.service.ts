@@ -3,7 +3,14 @@ import { HttpAnswer } from '../models/http-answer';
 import { AuthService } from './auth.service';
 import { HttpService } from './http.service';
 
-/** Sends data requests with the access token that the store holds at the moment of sending. */
+/** A promise that never settles: what an answer of an ended session turns into. */
+const NEVER = new Promise<never>(() => undefined);
+
+/**
+ * Sends data requests with the access token that the store holds at the moment of sending. An
+ * answer or failure that lands after the user has signed out belongs to the ended session and
+ * never reaches the caller: it can neither show the old session's figures nor end the new one.
+ */
 @Injectable({ providedIn: 'root' })
 export class DataHttpClient {
   private readonly http = inject(HttpService);
@@ -11,11 +18,22 @@ export class DataHttpClient {
 
   get(url: string): Promise<HttpAnswer> {
     console.debug('Performing get to ' + url);
-    return this.http.request('GET', url, this.headers());
+    return this.ofThisSession(this.http.request('GET', url, this.headers()));
   }
 
   post(url: string, body: string): Promise<HttpAnswer> {
-    return this.http.request('POST', url, this.headers(), body);
+    return this.ofThisSession(this.http.request('POST', url, this.headers(), body));
+  }
+
+  private ofThisSession(request: Promise<HttpAnswer>): Promise<HttpAnswer> {
+    const session = this.auth.session;
+    return request.then(
+      (answer) => (this.auth.session === session ? answer : NEVER),
+      (failure: unknown) => {
+        if (this.auth.session !== session) return NEVER;
+        throw failure;
+      },
+    );
   }
 
   /** With no token stored the header reads "Bearer null", which the server refuses. */

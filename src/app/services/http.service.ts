@@ -1,8 +1,19 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { BUILD_SETTINGS } from '../config/build-settings';
 import { HttpAnswer, HttpFailure } from '../models/http-answer';
 
 export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
   factory: () => globalThis.fetch.bind(globalThis),
+});
+
+/** How long a request waits for its whole answer, in milliseconds. */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', {
+  factory: () => BUILD_SETTINGS.requestTimeoutMs,
+});
+
+/** Whether the device believes it is connected; a stand-in in tests. */
+export const IS_ONLINE = new InjectionToken<() => boolean>('IS_ONLINE', {
+  factory: () => () => globalThis.navigator?.onLine !== false,
 });
 
 /** Reason phrases for answers that carry none (HTTP/2 has no status text). */
@@ -25,20 +36,37 @@ const REASON_PHRASES: Record<number, string> = {
 @Injectable({ providedIn: 'root' })
 export class HttpService {
   private readonly fetchFn = inject(FETCH);
+  private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
+  private readonly isOnline = inject(IS_ONLINE);
 
+  /**
+   * One request with a time limit on the whole answer, body included: pub Wi-Fi can accept a
+   * connection and then never deliver. No answer at all fails with status 0, saying why when
+   * the device was offline or the time ran out.
+   */
   async request(
     method: 'GET' | 'POST',
     url: string,
     headers: Record<string, string>,
     body?: string,
   ): Promise<HttpAnswer> {
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
     let response: Response;
     let text: string;
     try {
-      response = await this.fetchFn(url, { method, headers, body });
+      response = await this.fetchFn(url, { method, headers, body, signal: abort.signal });
       text = await response.text();
     } catch {
+      if (timedOut) throw HttpFailure.noAnswer('timeout');
+      if (!this.isOnline()) throw HttpFailure.noAnswer('offline');
       throw new HttpFailure(0, '');
+    } finally {
+      clearTimeout(timer);
     }
     const statusText = response.statusText || REASON_PHRASES[response.status] || '';
     if (!response.ok) throw new HttpFailure(response.status, statusText);

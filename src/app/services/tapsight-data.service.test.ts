@@ -2,9 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../models/http-answer';
 import { DEMO_CUSTOMER_KEY, TokenNames } from '../models/token-names';
 import { CLOCK } from './clock';
-import { FETCH } from './http.service';
+import { AuthService } from './auth.service';
+import { FETCH, IS_ONLINE, REQUEST_TIMEOUT_MS } from './http.service';
 import { KeyValueStore } from './key-value-store.service';
 import { MemoryBackend, STORE_BACKEND } from './store-backend';
+import { ServerErrorDialog } from './server-error-dialog.service';
 import { TapsightDataService } from './tapsight-data.service';
 
 const BASE = 'http://127.0.0.1:4202';
@@ -13,14 +15,21 @@ describe('TapsightDataService', () => {
   let fetchFn: ReturnType<typeof vi.fn>;
   let service: TapsightDataService;
   let store: KeyValueStore;
+  let showDialog: ReturnType<typeof vi.fn>;
+  let online: boolean;
 
   beforeEach(() => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fetchFn = vi.fn(async () => new Response('{}', { status: 200 }));
+    showDialog = vi.fn(async () => undefined);
+    online = true;
     TestBed.configureTestingModule({
       providers: [
         { provide: FETCH, useValue: fetchFn },
+        { provide: REQUEST_TIMEOUT_MS, useValue: 20_000 },
+        { provide: IS_ONLINE, useValue: () => online },
+        { provide: ServerErrorDialog, useValue: { show: showDialog } },
         { provide: STORE_BACKEND, useValue: new MemoryBackend() },
         // 2 July 2016 in the morning: "yesterday" is 01/07/2016.
         { provide: CLOCK, useValue: () => new Date(2016, 6, 2, 9, 15) },
@@ -92,19 +101,31 @@ describe('TapsightDataService', () => {
       [new HttpFailure(401, 'Unauthorized'), '401 - Unauthorized', 'A'],
       [new HttpFailure(200, 'OK', 'The answer was not JSON'), 'The answer was not JSON', 'A'],
       [new HttpFailure(0, ''), 'Server error', null],
+      [HttpFailure.noAnswer('timeout'), 'The server did not answer in time', 'A'],
+      [HttpFailure.noAnswer('offline'), 'The device is offline', 'A'],
       ['something odd', 'Server error', 'A'],
     ])('turns %s into %s', (failure, message, accessTokenAfter) => {
       expect(service.handleError(failure).message).toBe(message);
       expect(store.get(TokenNames.accessToken)).toBe(accessTokenAfter);
     });
 
-    it('signs out on no answer at all, demo flag included', () => {
+    it('signs out on no answer at all, demo flag included, and says so at once', () => {
       service.handleError(new HttpFailure(0, ''));
       expect([store.get(TokenNames.refreshToken), store.get(DEMO_CUSTOMER_KEY)]).toEqual([
         null,
         null,
       ]);
+      expect(showDialog).toHaveBeenCalledWith('Server error');
     });
+
+    it.each(['timeout', 'offline'] as const)(
+      'keeps the session after a %s, without a dialog',
+      (cause) => {
+        service.handleError(HttpFailure.noAnswer(cause));
+        expect(store.get(TokenNames.refreshToken)).toBe('R');
+        expect(showDialog).not.toHaveBeenCalled();
+      },
+    );
   });
 
   it('reports no answer as status 0 and an HTTP error with its status text', async () => {
@@ -120,5 +141,60 @@ describe('TapsightDataService', () => {
         [503, 'Service Unavailable'],
       ],
     );
+  });
+
+  describe('answers that do not come', () => {
+    /** A fetch that answers only when aborted, as a server that never answers. */
+    const hanging = (_url: unknown, init?: RequestInit) =>
+      new Promise<Response>((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+      );
+
+    afterEach(() => vi.useRealTimers());
+
+    it('fails a request that has no answer within the time limit, as a timeout', async () => {
+      vi.useFakeTimers();
+      fetchFn.mockImplementationOnce(hanging);
+      const failure = service.getRetailYield(1, '01/07/2016').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(fetchFn.mock.calls[0][1].signal.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await failure).toMatchObject({
+        status: 0,
+        noAnswerCause: 'timeout',
+        message: 'The server did not answer in time',
+      });
+    });
+
+    it('tells an offline device from a server that is not there', async () => {
+      fetchFn.mockRejectedValue(new TypeError('Failed to fetch'));
+      online = false;
+      const offline = await service.getRetailYield(1, '01/07/2016').catch((e: unknown) => e);
+      online = true;
+      const unreachable = await service.getRetailYield(1, '01/07/2016').catch((e: unknown) => e);
+      expect([offline, unreachable].map((f) => (f as HttpFailure).noAnswerCause)).toEqual([
+        'offline',
+        undefined,
+      ]);
+    });
+
+    it.each([
+      ['an answer', async () => new Response('{}', { status: 200 })],
+      ['a failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ])('drops %s that lands after a sign-out', async (_what, landing) => {
+      let land!: () => void;
+      fetchFn.mockImplementationOnce(
+        () =>
+          new Promise<Response>(
+            (resolve, reject) => (land = () => landing().then(resolve, reject)),
+          ),
+      );
+      const settled = vi.fn();
+      void service.getSiteExceptions('01/07/2016', false).then(settled, settled);
+      TestBed.inject(AuthService).logout();
+      land();
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      expect(settled).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { UrlConfig } from '../config/url-config';
 import { DataDate } from '../models/data-date';
 import { HttpAnswer, HttpFailure } from '../models/http-answer';
@@ -7,6 +7,7 @@ import { AuthService } from './auth.service';
 import { CLOCK } from './clock';
 import { DataHttpClient } from './data-http-client.service';
 import { LogService } from './log.service';
+import { ServerErrorDialog } from './server-error-dialog.service';
 
 /** First day of every site exception history request, sent as it stands. */
 export const DEFAULT_HISTORICAL_DATE = '01/01/2010';
@@ -23,6 +24,8 @@ export class TapsightDataService {
   private readonly logService = inject(LogService);
   private readonly auth = inject(AuthService);
   private readonly clock = inject(CLOCK);
+  // Asked for when needed: the dialog needs the screen framework, which services must not.
+  private readonly injector = inject(Injector);
 
   readonly siteExceptionsUrl = UrlConfig.harborUrl + '/draught/api/siteexceptions';
   readonly siteExceptionsCalendarUrl =
@@ -94,13 +97,18 @@ export class TapsightDataService {
 
   /**
    * Logs a failed request and turns it into the message screens show. A request that got no
-   * answer at all signs the user out at once.
+   * answer at all signs the user out at once, and visibly: the server error dialog, then the
+   * login screen, never a screen left up without its tokens. An offline device or a server
+   * that did not answer in time says nothing about the session, which stays.
    */
   handleError(failure: unknown): Error {
     this.logService.log('Error in audit data service');
     const message = failureMessage(failure);
     this.logService.error(message);
-    if (failure instanceof HttpFailure && failure.status === 0) this.auth.logout();
+    if (failure instanceof HttpFailure && failure.status === 0 && !failure.noAnswerCause) {
+      this.auth.logout();
+      void this.injector.get(ServerErrorDialog).show(message);
+    }
     return new Error(message);
   }
 

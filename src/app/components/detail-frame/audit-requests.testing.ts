@@ -39,7 +39,7 @@ export class PendingRequests {
   }
 
   async fail(message: string, index = -1): Promise<void> {
-    this.at(index).end({ status: 'failed', message });
+    this.at(index).end({ status: 'failed', message, sets: [] });
     await settle();
   }
 

@@ -11,9 +11,11 @@ import {
   createDashboardItems,
   dashboardTitle,
   getExceptionCount,
+  markFailedTiles,
   saveOrdering,
   setupDashboardItems,
   tileImage,
+  tileSets,
   updateDashboardItems,
 } from './dashboard-tiles';
 
@@ -191,6 +193,37 @@ describe('dashboard tiles', () => {
       updateDashboardItems(items, answered('30/06/2016', ALL), undefined);
       expect(items.every((item) => item.loaded)).toBe(true);
       expect(tileImage(items[0])).toBe('images/svg/retail-yield-green.svg');
+    });
+  });
+
+  describe('a set that could not be loaded', () => {
+    const DAY = '01/07/2016';
+
+    it('fails the tiles that wait for it, and no loaded one', () => {
+      const items = fresh();
+      updateDashboardItems(items, answered(DAY, ['RetailYield']), undefined, DAY);
+      markFailedTiles(items, ['LineCleaning']);
+      expect(items.map((i) => [i.name, i.failed])).toEqual([
+        ['Retail Yield', false],
+        ['Pouring Yield', true],
+        ['Line Cleaning', true],
+        ['Temperature', false],
+        ['Cellar Alarms', false],
+      ]);
+      expect(canOpen(items[2], false)).toBe(false);
+      expect(tileSets(items[1])).toEqual([
+        'RetailYield',
+        'PourYield',
+        'LineCleaning',
+        'ProductTemperature',
+      ]);
+    });
+
+    it('is forgotten once the tile’s sets have answered', () => {
+      const items = fresh();
+      markFailedTiles(items, ['EquipmentTemperature']);
+      updateDashboardItems(items, answered(DAY, ['EquipmentTemperature']), undefined, DAY);
+      expect(items[4]).toMatchObject({ failed: false, loaded: true });
     });
   });
 

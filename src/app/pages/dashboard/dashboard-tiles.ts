@@ -3,7 +3,9 @@ import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
+import { AuditDataType } from '../../models/audit-data-types';
 import {
+  AUDIT_DATA_TYPES,
   TILE_DEFINITIONS,
   answered,
   cellarAlarmCount,
@@ -105,6 +107,7 @@ export function updateDashboardItems(
     const tile = TILE_DEFINITIONS.find((definition) => definition.name === item.name);
     if (!tile || !tile.needs.every((set) => answered(siteData, set, day))) continue;
     item.loaded = true;
+    item.failed = false;
     item.color = tile.hasDataFrom.some((set) => siteData[`${set}HasData`])
       ? getIconColor(getExceptionCount(item.exceptionType, siteException, siteData))
       : 'dark-grey';
@@ -122,6 +125,23 @@ export function updateDashboardItemExceptionCounts(
   }
 }
 
+/** The sets a tile needs, as the audit data service names them. */
+export function tileSets(item: DashboardItem): AuditDataType[] {
+  const tile = TILE_DEFINITIONS.find((definition) => definition.name === item.name);
+  return (tile?.needs ?? []).map((set) => AUDIT_DATA_TYPES[set]);
+}
+
+/**
+ * Marks the tiles not yet loaded that need one of the `failed` sets: they show that their
+ * figures could not be loaded instead of loading for ever. A loaded tile is never failed.
+ */
+export function markFailedTiles(items: DashboardItem[], failed: readonly AuditDataType[]): void {
+  for (const item of items) {
+    if (item.loaded) item.failed = false;
+    else if (tileSets(item).some((set) => failed.includes(set))) item.failed = true;
+  }
+}
+
 /** The icon a tile shows: its coloured picture once loaded, the ripple while loading. */
 export function tileImage(item: DashboardItem): string {
   return item.loaded && item.color !== 'unknown'
@@ -131,7 +151,7 @@ export function tileImage(item: DashboardItem): string {
 
 /** Whether a tap on the tile opens its screen. */
 export function canOpen(item: DashboardItem, reorderMode: boolean): boolean {
-  return item.color !== 'unknown' && !reorderMode && item.loaded;
+  return item.color !== 'unknown' && !reorderMode && item.loaded && !item.failed;
 }
 
 /** The dashboard's title: name, postal code and the operator's code in brackets. */

@@ -18,18 +18,19 @@ import {
   ViewWillEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { reorderThree } from 'ionicons/icons';
+import { cloudOfflineOutline, reorderThree } from 'ionicons/icons';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { DemoData } from '../../config/demo-data/demo-data';
 import { SettingsConfig } from '../../config/settings-config';
+import { AuditDataType } from '../../models/audit-data-types';
 import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
 import { DataDate } from '../../models/data-date';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { AuditDataService } from '../../services/audit-data.service';
+import { AuditDataOutcome, AuditDataService } from '../../services/audit-data.service';
 import { DatePickerService } from '../../services/date-picker.service';
 import { DemoMode } from '../../services/demo-mode.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
@@ -51,6 +52,8 @@ import {
   DASHBOARD_ORDER_KEY,
   canOpen,
   createDashboardItems,
+  markFailedTiles,
+  tileSets,
   dashboardTitle,
   saveOrdering,
   setupDashboardItems,
@@ -67,6 +70,15 @@ const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
   [ExceptionTypes.Temperature]: TemperaturePage,
   [ExceptionTypes.Equipment]: EquipmentPage,
 };
+
+/** The audit data service's request of each set, for a retry. */
+const SET_OPERATIONS = {
+  RetailYield: 'getRetailYield',
+  ProductTemperature: 'getProductTemperature',
+  LineCleaning: 'getLineCleaning',
+  PourYield: 'getPourYields',
+  EquipmentTemperature: 'getEquipmentTemperature',
+} as const satisfies Record<AuditDataType, keyof AuditDataService>;
 
 /** One site: its calendar and five tiles, each opening a category's detail screen. */
 @Component({
@@ -126,7 +138,7 @@ export class DashboardPage implements ViewWillEnter {
   private dateChange = 0;
 
   constructor() {
-    addIcons({ reorderThree });
+    addIcons({ cloudOfflineOutline, reorderThree });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
@@ -169,6 +181,10 @@ export class DashboardPage implements ViewWillEnter {
   }
 
   protected goToPage(item: DashboardItem): void {
+    if (item.failed && !this.reorderMode()) {
+      this.retryTile(item);
+      return;
+    }
     if (!canOpen(item, this.reorderMode())) return;
     const params = {
       SiteData: this.siteData,
@@ -219,18 +235,46 @@ export class DashboardPage implements ViewWillEnter {
     }, failed);
   }
 
-  /** Loads the five sets for `day`; every answer derives all tiles again. */
+  /**
+   * Loads the five sets for `day`; every answer derives all tiles again. A tile whose set could
+   * not be loaded shows so, rather than loading for ever.
+   */
   private loadSets(day: string): void {
     this.shownDay = day;
-    for (const item of this.dashboardItems()) item.loaded = false;
+    for (const item of this.dashboardItems()) {
+      item.loaded = false;
+      item.failed = false;
+    }
     this.refresh();
-    this.audit.loadAllSiteAuditData(this.siteData, day, () => this.derive(day));
+    this.audit
+      .loadAllSiteAuditData(this.siteData, day, () => this.derive(day))
+      .then((outcome) => this.markFailed(day, outcome));
+  }
+
+  /** A tap on a tile that could not be loaded asks for its sets again. */
+  private retryTile(item: DashboardItem): void {
+    const day = this.shownDay;
+    item.failed = false;
+    this.refresh();
+    for (const set of tileSets(item)) {
+      void this.audit[SET_OPERATIONS[set]](this.siteData, day, () => this.derive(day)).then(
+        (outcome) => this.markFailed(day, outcome),
+      );
+    }
+  }
+
+  private markFailed(day: string, outcome: AuditDataOutcome): void {
+    if (this.destroyed || day !== this.shownDay || outcome.status !== 'failed') return;
+    markFailedTiles(this.dashboardItems(), outcome.sets);
+    this.refresh();
   }
 
   private changeDate(date: DataDate): void {
     const change = ++this.dateChange;
     const current = () => change === this.dateChange && !this.destroyed;
-    this.audit.getRetailYield(this.siteData, date.toDataLoadingDate(), () => {
+    // The new day's tiles must not keep the old day's look: should the first request fail, the
+    // day's sets are asked for all the same, and the tiles that need it show the failure.
+    const proceed = () => {
       if (!current()) return;
       const reportDate = this.settings.getReportDate();
       this.data.getSiteExceptions(reportDate, false).then(
@@ -252,7 +296,12 @@ export class DashboardPage implements ViewWillEnter {
         (failure: unknown) => this.data.handleError(failure),
       );
       this.loadSets(reportDate);
-    });
+    };
+    void this.audit
+      .getRetailYield(this.siteData, date.toDataLoadingDate(), proceed)
+      .then((outcome) => {
+        if (outcome.status === 'failed') proceed();
+      });
   }
 
   private derive(day: string | undefined): void {

@@ -11,7 +11,9 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
+  MenuController,
   ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { DataDate } from '../../models/data-date';
@@ -46,13 +48,14 @@ const SPLASH_DELAY_MS = 1000;
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements OnInit, OnDestroy, ViewWillEnter {
+export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave {
   private readonly auth = inject(AuthService);
   private readonly datePicker = inject(DatePickerService);
   private readonly device = inject(DeviceService);
   private readonly store = inject(KeyValueStore);
   private readonly demoMode = inject(DemoMode);
   private readonly navigation = inject(NavigationService);
+  private readonly menus = inject(MenuController);
 
   readonly username = signal('');
   readonly password = signal('');
@@ -75,8 +78,12 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter {
     });
   }
 
-  /** The silent sign-in with the refresh token of an earlier run. */
+  /**
+   * The silent sign-in with the refresh token of an earlier run. The stale access token goes
+   * before the refresh is sent, so a fast answer's new token cannot be removed after it.
+   */
   ngOnInit(): void {
+    this.auth.removeAccessToken();
     this.hasToken.set(true);
     this.auth.refreshAccessToken(this.auth.getRefreshToken()).then(
       (answer) => {
@@ -100,7 +107,12 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter {
       () => document.getElementById('splash-screen')?.remove(),
       SPLASH_DELAY_MS,
     );
-    this.auth.removeAccessToken();
+    // Signed out, the menu offers nothing: its screens need a session.
+    void this.menus.enable(false);
+  }
+
+  ionViewWillLeave(): void {
+    void this.menus.enable(true);
   }
 
   ngOnDestroy(): void {

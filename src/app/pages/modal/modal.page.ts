@@ -9,12 +9,13 @@ import { IonButton, IonContent, ModalController } from '@ionic/angular';
   styleUrl: './modal.page.scss',
 })
 export class ModalPage {
-  private readonly modal = inject(ModalController);
+  // Not "modal": Ionic reserves that name on the component it presents.
+  private readonly modals = inject(ModalController);
 
   /** The failure's message, as the data service's error handler wrote it. */
   readonly error = input('');
 
   dismiss(): void {
-    void this.modal.dismiss({ dismissed: true });
+    void this.modals.dismiss({ dismissed: true });
   }
 }
