@@ -1,4 +1,4 @@
-import { Component, Type, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, Type, afterNextRender, inject, viewChild } from '@angular/core';
 import {
   IonApp,
   IonContent,
@@ -19,7 +19,7 @@ import { AuthService } from './services/auth.service';
 import { CLOCK } from './services/clock';
 import { DatePickerService } from './services/date-picker.service';
 import { DeviceService } from './services/device.service';
-import { NavigationService } from './services/navigation.service';
+import { NavElement, NavigationService } from './services/navigation.service';
 
 /** A side-menu entry: its text and the screen that becomes the root when it is chosen. */
 export interface MenuPage {
@@ -51,6 +51,7 @@ export class TapsightApp {
   private readonly device = inject(DeviceService);
   private readonly navigation = inject(NavigationService);
   private readonly navRef = viewChild.required<IonNav>('nav');
+  private readonly navElement = viewChild.required('nav', { read: ElementRef<NavElement> });
 
   protected readonly RootPage: Type<unknown> = LoginPage;
   /** The day before the app started, "DD/MM/YYYY"; sign-out returns to it. */
@@ -62,7 +63,9 @@ export class TapsightApp {
     this.datePicker.setDate(this.yesterdaysDate);
     this.InitializeApp();
     this.Pages = [{ title: 'Sites', component: SitePage }];
-    afterNextRender(() => this.navigation.attach(this.navRef(), LoginPage));
+    afterNextRender(() =>
+      this.navigation.attach(this.navRef(), this.navElement().nativeElement, LoginPage),
+    );
   }
 
   InitializeApp(): void {

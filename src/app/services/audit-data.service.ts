@@ -30,6 +30,15 @@ export type AuditDataOutcome =
       readonly sets: readonly AuditDataType[];
     };
 
+/** The site dashboard's five sets, in the order they are asked for. */
+const ALL_SETS: readonly AuditDataType[] = [
+  'RetailYield',
+  'ProductTemperature',
+  'LineCleaning',
+  'PourYield',
+  'EquipmentTemperature',
+];
+
 const STORED: AuditDataOutcome = { status: 'stored' };
 const SUPERSEDED: AuditDataOutcome = { status: 'superseded' };
 
@@ -161,13 +170,7 @@ export class AuditDataService {
     date: string,
     callback?: AuditDataCallback,
   ): Promise<AuditDataOutcome> {
-    return together([
-      this.getRetailYield(siteData, date, callback),
-      this.getProductTemperature(siteData, date, callback),
-      this.getLineCleaning(siteData, date, callback),
-      this.getPourYields(siteData, date, callback),
-      this.getEquipmentTemperature(siteData, date, callback),
-    ]);
+    return this.bundle(ALL_SETS, siteData, date, callback);
   }
 
   /** The pouring yield screen's four sets. */
@@ -176,12 +179,12 @@ export class AuditDataService {
     date: string,
     callback?: AuditDataCallback,
   ): Promise<AuditDataOutcome> {
-    return together([
-      this.getRetailYield(siteData, date, callback),
-      this.getProductTemperature(siteData, date, callback),
-      this.getLineCleaning(siteData, date, callback),
-      this.getPourYields(siteData, date, callback),
-    ]);
+    return this.bundle(
+      ['RetailYield', 'ProductTemperature', 'LineCleaning', 'PourYield'],
+      siteData,
+      date,
+      callback,
+    );
   }
 
   /** The temperature screen's two sets. */
@@ -190,10 +193,7 @@ export class AuditDataService {
     date: string,
     callback?: AuditDataCallback,
   ): Promise<AuditDataOutcome> {
-    return together([
-      this.getProductTemperature(siteData, date, callback),
-      this.getEquipmentTemperature(siteData, date, callback),
-    ]);
+    return this.bundle(['ProductTemperature', 'EquipmentTemperature'], siteData, date, callback);
   }
 
   /** The line cleaning screen's sets: its own, and the pour yields its line tiles show. */
@@ -202,10 +202,7 @@ export class AuditDataService {
     date: string,
     callback?: AuditDataCallback,
   ): Promise<AuditDataOutcome> {
-    return together([
-      this.getLineCleaning(siteData, date, callback),
-      this.getPourYields(siteData, date, callback),
-    ]);
+    return this.bundle(['LineCleaning', 'PourYield'], siteData, date, callback);
   }
 
   /**
@@ -275,6 +272,16 @@ export class AuditDataService {
     siteData.EquipmentTemperatureData = set;
     siteData.EquipmentTemperatureDataDate = date;
     siteData.EquipmentTemperatureHasData = set.Equipment.length > 0;
+  }
+
+  /** Starts the sets' requests one after the other, without waiting, in the order given. */
+  private bundle(
+    sets: readonly AuditDataType[],
+    siteData: SiteData,
+    date: string,
+    callback: AuditDataCallback | undefined,
+  ): Promise<AuditDataOutcome> {
+    return together(sets.map((set) => this.requestSet(set, siteData, date, callback)));
   }
 
   /** Starts one request and returns at once; its answer is handled when it comes. */

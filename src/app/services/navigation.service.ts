@@ -1,6 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, InputSignalWithTransform, Type, inject } from '@angular/core';
 import { BackButtonEvent, IonNav } from '@ionic/angular';
+import type { Components } from '@ionic/core';
+
+/** The stack's own element: it alone tells how many screens are stacked. */
+export type NavElement = HTMLElement & Pick<Components.IonNav, 'getLength'>;
 
 /** The value a screen's input takes when it is set from outside. */
 type InputValue<S> = S extends InputSignalWithTransform<infer _Read, infer Write> ? Write : never;
@@ -51,14 +55,16 @@ function depthOf(state: unknown): number {
 export class NavigationService {
   private readonly document = inject(DOCUMENT);
   private nav?: IonNav;
+  private navElement?: NavElement;
   private loginScreen?: Type<unknown>;
   /** Screens the history holds entries for. */
   private depth = 1;
   /** History moves the app made itself, whose popstate events are not the user's. */
   private ownMoves = 0;
 
-  attach(nav: IonNav, loginScreen: Type<unknown>): void {
+  attach(nav: IonNav, navElement: NavElement, loginScreen: Type<unknown>): void {
     this.nav = nav;
+    this.navElement = navElement;
     this.loginScreen = loginScreen;
     const window = this.document.defaultView;
     if (!window) return;
@@ -102,7 +108,8 @@ export class NavigationService {
   private async followStack(): Promise<void> {
     const history = this.document.defaultView?.history;
     if (!history) return;
-    const length = await this.stack().getLength();
+    const length = await this.navElement?.getLength();
+    if (length === undefined) return;
     while (this.depth < length) {
       const state: HistoryState = { tapsightDepth: ++this.depth };
       history.pushState(state, '');

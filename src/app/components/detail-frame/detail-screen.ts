@@ -1,5 +1,6 @@
 import { DestroyRef, afterNextRender, inject, signal } from '@angular/core';
 import { SettingsConfig } from '../../config/settings-config';
+import { DetailScreenInputs } from '../../models/dashboard-item';
 import { DataDate } from '../../models/data-date';
 import { ExceptionCategory } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
@@ -22,10 +23,6 @@ export interface DetailScreenConfig {
   readonly missing: string;
   /** Every set the screen reads: all must be for the day shown. */
   readonly sets: readonly DataSet[];
-  readonly siteData: () => SiteData;
-  readonly groups: () => SiteExceptionGroups | undefined;
-  /** The colour word of the tile that opened the screen, for the day it was opened on. */
-  readonly openingColour: () => string;
   /** Requests the screen's sets for `day`, "DD/MM/YYYY". */
   readonly load: (
     audit: AuditDataService,
@@ -58,7 +55,11 @@ export class DetailScreen {
   private request = 0;
   private destroyed = false;
 
-  constructor(private readonly config: DetailScreenConfig) {
+  /** `screen` hands over what the dashboard gave it: the site data, groups and tile colour. */
+  constructor(
+    private readonly screen: DetailScreenInputs,
+    private readonly config: DetailScreenConfig,
+  ) {
     afterNextRender(() => this.enter());
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
@@ -76,11 +77,11 @@ export class DetailScreen {
   }
 
   siteData(): SiteData {
-    return this.config.siteData();
+    return this.screen.SiteData();
   }
 
   groups(): SiteExceptionGroups | undefined {
-    return this.config.groups();
+    return this.screen.SiteExceptionGroups();
   }
 
   /** False once the screen has gone: late answers and timers must then do nothing. */
@@ -136,9 +137,9 @@ export class DetailScreen {
    */
   private enter(): void {
     if (this.destroyed) return;
-    this.iconColour.set(this.config.openingColour());
+    this.iconColour.set(this.screen.dashboardItemColour());
     const day = this.day();
-    if (!this.demoMode.isOn() && needsLoading(this.config.siteData(), this.config.sets, day)) {
+    if (!this.demoMode.isOn() && needsLoading(this.screen.SiteData(), this.config.sets, day)) {
       this.loadDay(day);
       return;
     }
@@ -150,7 +151,7 @@ export class DetailScreen {
     const request = ++this.request;
     this.state.set(LOADING);
     this.deriveIconColour();
-    this.config.load(this.audit, this.config.siteData(), day).then((outcome) => {
+    this.config.load(this.audit, this.screen.SiteData(), day).then((outcome) => {
       if (this.destroyed || request !== this.request) return;
       const state = dayStateAfter(outcome, this.hasData());
       if (!state) return;
@@ -162,7 +163,7 @@ export class DetailScreen {
 
   private hasData(): boolean {
     const tile = TILE_DEFINITIONS.find((definition) => definition.name === this.config.tile);
-    return hasDataIn(this.config.siteData(), tile?.hasDataFrom ?? this.config.sets);
+    return hasDataIn(this.screen.SiteData(), tile?.hasDataFrom ?? this.config.sets);
   }
 
   private deriveIconColour(): void {
@@ -171,8 +172,8 @@ export class DetailScreen {
       state.kind === 'loaded' || state.kind === 'empty'
         ? detailIconColour(
             this.config.tile,
-            this.config.siteData(),
-            this.config.groups(),
+            this.screen.SiteData(),
+            this.screen.SiteExceptionGroups(),
             this.day(),
           )
         : 'dark-grey',

@@ -52,14 +52,11 @@ export class EquipmentPage implements ViewWillLeave {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
 
-  protected readonly frame = new DetailScreen({
+  protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.Equipment,
     icon: 'cellar-alarm',
     missing: 'cellar equipment readings',
     sets: ['EquipmentTemperature'],
-    siteData: () => this.SiteData(),
-    groups: () => this.SiteExceptionGroups(),
-    openingColour: () => this.dashboardItemColour(),
     load: (audit, siteData, day) => audit.getEquipmentTemperature(siteData, day),
     show: () => this.show(),
   });

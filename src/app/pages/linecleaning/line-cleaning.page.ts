@@ -42,15 +42,12 @@ export class LineCleaningPage implements ViewWillLeave {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
 
-  protected readonly frame = new DetailScreen({
+  protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.LineCleaning,
     icon: 'line-cleaning',
     missing: 'line cleaning figures',
     // The line tiles show each line's pouring yield, which must be of the same day.
     sets: ['LineCleaning', 'PouringYield'],
-    siteData: () => this.SiteData(),
-    groups: () => this.SiteExceptionGroups(),
-    openingColour: () => this.dashboardItemColour(),
     load: (audit, siteData, day) => audit.loadLineCleaningDataDependencies(siteData, day),
     show: () => this.updateData(),
   });

@@ -133,14 +133,11 @@ export class PouringYieldPage {
   private readonly loader = viewChild<LoaderComponent>('loader');
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
 
-  protected readonly frame = new DetailScreen({
+  protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.PouringYield,
     icon: 'pouring-yield',
     missing: 'pouring yield figures',
     sets: ['RetailYield', 'ProductTemperature', 'LineCleaning', 'PouringYield'],
-    siteData: () => this.SiteData(),
-    groups: () => this.SiteExceptionGroups(),
-    openingColour: () => this.dashboardItemColour(),
     load: (audit, siteData, day) => audit.loadPourYieldDataDependencies(siteData, day),
     show: () => this.updateData(),
   });

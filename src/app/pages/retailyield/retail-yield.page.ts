@@ -121,14 +121,11 @@ export class RetailYieldPage {
   private readonly loader = viewChild<LoaderComponent>('loader');
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
 
-  protected readonly frame = new DetailScreen({
+  protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.RetailYield,
     icon: 'retail-yield',
     missing: 'retail yield figures',
     sets: ['RetailYield'],
-    siteData: () => this.SiteData(),
-    groups: () => this.SiteExceptionGroups(),
-    openingColour: () => this.dashboardItemColour(),
     load: (audit, siteData, day) => audit.getRetailYield(siteData, day),
     show: () => this.updateData(),
   });

@@ -39,14 +39,11 @@ export class TemperaturePage {
   /** The colour word of the tile that opened this screen. */
   readonly dashboardItemColour = input('dark-grey');
 
-  protected readonly frame = new DetailScreen({
+  protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.Temperature,
     icon: 'temperature',
     missing: 'serving temperatures',
     sets: ['ProductTemperature', 'EquipmentTemperature'],
-    siteData: () => this.SiteData(),
-    groups: () => this.SiteExceptionGroups(),
-    openingColour: () => this.dashboardItemColour(),
     load: (audit, siteData, day) => audit.loadProductTemperatureDataDependencies(siteData, day),
     show: () => this.populateData(),
   });
