@@ -2,16 +2,24 @@ import { existsSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerCompression } from './http/compression.ts';
+import { appContentSecurityPolicy, registerSecurityHeaders } from './http/security-headers.ts';
 
 /**
  * Serves the production build of the app. It is a single-page app, so a path without a file
  * extension that matches no file is one of its own and gets index.html; a missing asset is 404.
+ * `apiUrls` are the servers the build calls, the only others its page may reach.
  */
-export async function buildAppHost(appDir: string): Promise<FastifyInstance> {
+export async function buildAppHost(
+  appDir: string,
+  apiUrls: readonly string[],
+): Promise<FastifyInstance> {
   if (!existsSync(join(appDir, 'index.html'))) {
     throw new Error(`No app build in ${appDir} (index.html missing): run npm run build first.`);
   }
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  registerSecurityHeaders(app, appContentSecurityPolicy(apiUrls));
+  await registerCompression(app);
   await app.register(fastifyStatic, {
     root: appDir,
     // Our own headers only: the page must be fetched afresh so that a new build is picked up.

@@ -7,8 +7,10 @@ import type { DayNumber } from './estate/trading-day.ts';
 import { buildDataServer } from './harbor/data-server.ts';
 import { registerApiCors } from './http/api-cors.ts';
 import { listenOn } from './http/listen.ts';
+import { API_CONTENT_SECURITY_POLICY, registerSecurityHeaders } from './http/security-headers.ts';
 import { buildIdentityServer } from './identity/identity-server.ts';
 import { createOAuthModel, DEFAULT_CLIENT_SECRET } from './identity/oauth-model.ts';
+import { SignInThrottle, type SignInThrottleOptions } from './identity/sign-in-throttle.ts';
 import { TokenStore } from './identity/token-store.ts';
 import { UserDirectory } from './identity/user-directory.ts';
 
@@ -37,6 +39,8 @@ export interface StandInOptions {
   usersFile?: string | URL;
   /** The day counted as today; the server's local date unless given. */
   today?: () => DayNumber;
+  /** When failed sign-ins make a user name wait; 10 a minute unless given. */
+  signInThrottle?: SignInThrottleOptions;
 }
 
 export interface RunningStandIns {
@@ -65,6 +69,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     requireClientAuthentication: { password: true, refresh_token: true },
   });
   const configure = async (app: FastifyInstance) => {
+    registerSecurityHeaders(app, API_CONTENT_SECURITY_POLICY);
     // Control first, so that it journals the preflights that CORS answers.
     if (options.testMode) registerTestControl(app);
     await registerApiCors(app, origins);
@@ -75,7 +80,11 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     await Promise.all(servers.map((server) => server.close()));
   };
   try {
-    const identity = await buildIdentityServer({ oauth, configure });
+    const identity = await buildIdentityServer({
+      oauth,
+      throttle: new SignInThrottle(options.signInThrottle),
+      configure,
+    });
     servers.push(identity);
     const data = await buildDataServer({
       oauth,
@@ -87,7 +96,8 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     const dataUrl = await listenOn(data, host, options.dataPort);
     let appUrl: string | undefined;
     if (options.appDir !== undefined && options.appPort !== undefined) {
-      const appHost = await buildAppHost(options.appDir);
+      // The build is made for the servers' addresses (scripts/build.mjs): its page may call them.
+      const appHost = await buildAppHost(options.appDir, [authUrl, dataUrl]);
       servers.push(appHost);
       appUrl = await listenOn(appHost, host, options.appPort);
     }

@@ -20,7 +20,7 @@ async function readWhole(payload: NodeJS.ReadableStream): Promise<Buffer> {
 }
 
 /**
- * Test mode only: lets browser tests see every request a server received and make the next
+ * Test mode only: lets browser tests see the requests a server received and make the next
  * requests fail. Must be registered before CORS so that preflights are journalled too; failures
  * are answered after CORS has added its headers, so the app still sees their status.
  */
@@ -39,7 +39,7 @@ export function registerTestControl(app: FastifyInstance): void {
     const entry = journalEntries.get(request);
     if (!entry) return payload;
     const raw = await readWhole(payload);
-    entry.body = raw.toString('utf8');
+    journal.recordBody(entry, raw.toString('utf8'));
     const replay = Readable.from([raw]) as Readable & { receivedEncodedLength?: number };
     replay.receivedEncodedLength = raw.length;
     return replay;

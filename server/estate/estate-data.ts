@@ -21,6 +21,9 @@ export class EstateData {
   private readonly history = new ExceptionHistory();
   // The app asks for a site-day's five sets together: work the day out once for all five.
   private readonly audits = new LruCache<string, SiteDayAudit>(256);
+  // The sites screen asks for its day's list on every visit, and the estate account's takes
+  // some 80 ms to work out; kept as the JSON sent (a megabyte or so for that account).
+  private readonly dayLists = new LruCache<string, string>(16);
 
   constructor(
     seed: number,
@@ -52,6 +55,20 @@ export class EstateData {
       Site: profile.site,
       Exceptions: day > today ? [] : this.dayExceptions(profile, day),
     }));
+  }
+
+  /** The JSON body of `siteExceptionsOn`, worked out once for each owner and day. */
+  dayListBody(owner: string, day: DayNumber): string {
+    // A day still to come is not kept: its list fills in when the day comes.
+    if (day > this.today()) return JSON.stringify(this.siteExceptionsOn(owner, day));
+    // A day number has no colon, so no two owners share a key.
+    const key = `${day}:${owner}`;
+    let body = this.dayLists.get(key);
+    if (body === undefined) {
+      body = JSON.stringify(this.siteExceptionsOn(owner, day));
+      this.dayLists.set(key, body);
+    }
+    return body;
   }
 
   /** How many site-days one list may span; beyond it the answer would take minutes. */

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { EstateData } from '../estate/estate-data.ts';
 import type { SiteProfile } from '../estate/site-profile.ts';
 import type { AuditSetName } from '../estate/wire-records.ts';
+import { registerCompression } from '../http/compression.ts';
 import { authenticatedUser } from './bearer-authentication.ts';
 import { readDayFirstDate, readMonthFirstDate } from './request-date.ts';
 
@@ -48,6 +49,8 @@ export async function buildDataServer(options: {
   };
 
   await options.configure(app);
+  // A day list of the estate account runs to over a megabyte of JSON.
+  await registerCompression(app);
 
   app.get('/draught/api/siteexceptions', async (request, reply) => {
     const owner = await authenticatedUser(oauth, request, reply);
@@ -60,7 +63,7 @@ export async function buildDataServer(options: {
         .code(400)
         .send({ Message: 'selectedDate must be MM/DD/YYYY and toCurrentDate true or false.' });
     }
-    if (toCurrentDate === 'false') return estate.siteExceptionsOn(owner, day);
+    if (toCurrentDate === 'false') return sendJsonText(reply, estate.dayListBody(owner, day));
     if (estate.siteDaysSince(owner, day) > estate.maxSiteDays) {
       return reply
         .code(400)

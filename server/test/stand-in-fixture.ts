@@ -1,3 +1,6 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { startStandIns, type RunningStandIns, type StandInOptions } from '../stand-ins.ts';
 
@@ -66,4 +69,11 @@ export function getData(dataUrl: string, path: string, accessToken: string): Pro
 /** The request form of a date: "07/01/2016" for 1 July 2016. */
 export function monthFirst(year: number, month: number, day: number): string {
   return `${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}/${year}`;
+}
+
+/** A stand-in app build: a folder with the given files, index.html among them. */
+export async function appBuild(files: Record<string, string>): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), 'tapsight-app-'));
+  for (const [name, text] of Object.entries(files)) await writeFile(join(dir, name), text);
+  return dir;
 }

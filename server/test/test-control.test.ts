@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, beforeEach, describe, it } from 'node:test';
+import { redactedSecret } from '../control/request-journal.ts';
 import { APP_ORIGIN, BASIC, FORM, signIn, tokenRequest, useStandIns } from './stand-in-fixture.ts';
 
 const PROFILE = '/draught/api/profile';
@@ -90,7 +91,7 @@ describe('test control', () => {
     assert.equal((await tokenRequest(servers().authUrl, 'grant_type=password')).status, 500);
   });
 
-  it('lists what arrived, bodies and headers as sent, preflights included', async () => {
+  it('lists what arrived, bodies and headers as sent but for secrets, preflights included', async () => {
     const body =
       'username=a%20b%26c&password=p%2Bw&grant_type=password&scope=harborApi%20offline_access';
     await tokenRequest(servers().authUrl, body);
@@ -114,8 +115,8 @@ describe('test control', () => {
     const [tokenCall] = await received(servers().authUrl);
     assert.equal(tokenCall.method, 'POST');
     assert.equal(tokenCall.url, '/connect/token');
-    assert.equal(tokenCall.body, body);
-    assert.equal(tokenCall.headers['authorization'], BASIC);
+    assert.equal(tokenCall.body, body.replace('p%2Bw', redactedSecret('p%2Bw')));
+    assert.equal(tokenCall.headers['authorization'], `Basic ${redactedSecret(BASIC.slice(6))}`);
     assert.equal(tokenCall.headers['content-type'], FORM);
 
     const data = await received(servers().dataUrl);
@@ -124,8 +125,17 @@ describe('test control', () => {
       [`OPTIONS ${PROFILE}`, `GET ${PROFILE}`],
       'control requests are not listed',
     );
-    assert.equal(data[1].headers['authorization'], `Bearer ${token}`);
+    assert.equal(data[1].headers['authorization'], `Bearer ${redactedSecret(token)}`);
     assert.equal(data[1].body, '');
+
+    const listed = await Promise.all(
+      [servers().authUrl, servers().dataUrl].map(async (url) =>
+        (await fetch(`${url}/__control/requests`)).text(),
+      ),
+    );
+    for (const secret of ['p%2Bw', BASIC.slice(6), token]) {
+      assert.ok(!listed.join().includes(secret), `${secret} is listed`);
+    }
   });
 
   it('forgets requests and pending failures on reset', async () => {

@@ -27,8 +27,15 @@ export function isDemoAccount(username: string, password: string, account: DemoA
   );
 }
 
+/** The text for a sign-in the identity server refused with this status (0: no answer). */
 export function failedLoginText(status: number): string {
-  return status === 400
-    ? 'Incorrect Username/Password'
-    : 'There was an issue logging you in. Please contact support.';
+  switch (status) {
+    case 400:
+      return 'Incorrect Username/Password';
+    // After too many wrong passwords the server turns the name away for a minute.
+    case 429:
+      return 'Too many failed sign-ins. Please wait a minute and try again.';
+    default:
+      return 'There was an issue logging you in. Please contact support.';
+  }
 }
