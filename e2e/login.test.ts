@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { redactedSecret } from '../server/control/request-journal';
 import { Page } from 'playwright-core';
 import { fillInput, signIn, storedEntries, waitForScreen } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
@@ -70,7 +71,7 @@ describe('login screen', () => {
     const tokens = await tokenRequests(servers);
     assert.deepEqual(
       tokens.map((r) => r.body),
-      ['refresh_token=null&grant_type=refresh_token'],
+      [`refresh_token=${redactedSecret('null')}&grant_type=refresh_token`],
     );
     assert.deepEqual(await storedEntries(page), {});
     await page.waitForFunction(() => !document.getElementById('splash-screen'));
@@ -178,7 +179,7 @@ describe('login screen', () => {
     await page.getByText('Incorrect Username/Password').waitFor();
     const grants = (await tokenRequests(servers)).map((r) => r.body);
     assert.deepEqual(grants, [
-      'username=showcase&password=tastingpanel!&grant_type=password&scope=harborApi%20offline_access',
+      `username=showcase&password=${redactedSecret('tastingpanel!')}&grant_type=password&scope=harborApi%20offline_access`,
     ]);
     await context.close();
   });

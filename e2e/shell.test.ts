@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { redactedSecret } from '../server/control/request-journal';
 import {
   menuIsOpen,
   openMenu,
@@ -75,9 +76,12 @@ describe('app shell', () => {
     assert.equal(grants.length, 1);
     assert.equal(
       grants[0].body,
-      'username=a%20b%26c&password=p%2Bss%20word&grant_type=password&scope=harborApi%20offline_access',
+      `username=a%20b%26c&password=${redactedSecret('p%2Bss%20word')}&grant_type=password&scope=harborApi%20offline_access`,
     );
-    assert.equal(grants[0].headers['authorization'], 'Basic VGFwc2lnaHRBcHA6Rm9hbWluZ0NBU0tFRA==');
+    assert.equal(
+      grants[0].headers['authorization'],
+      'Basic ' + redactedSecret('VGFwc2lnaHRBcHA6Rm9hbWluZ0NBU0tFRA=='),
+    );
     assert.equal(grants[0].headers['content-type'], 'application/x-www-form-urlencoded');
     await context.close();
   });
@@ -97,7 +101,10 @@ describe('app shell', () => {
     );
     assert.ok(dataRequests.length > 0);
     for (const request of dataRequests) {
-      assert.equal(request.headers['authorization'], `Bearer ${stored['accessToken']}`);
+      assert.equal(
+        request.headers['authorization'],
+        `Bearer ${redactedSecret(stored['accessToken'])}`,
+      );
     }
 
     await page.locator('page-sites .site').first().click();
