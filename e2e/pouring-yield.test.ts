@@ -62,6 +62,26 @@ describe('pouring yield screen in demo mode', () => {
     await test.close();
   });
 
+  it('turns the spinner that stands in for the chart about the middle of the screen', async () => {
+    // Watched from before the tap: the chart takes the spinner's place soon after the entry.
+    const turning = page.waitForFunction(
+      (selector) => {
+        const group = document.querySelector<SVGGElement>(selector);
+        return group ? { origin: group.style.transformOrigin, width: window.innerWidth } : false;
+      },
+      `ion-nav > ${SCREEN}:not(.ion-page-hidden) loader svg#loader g`,
+      { polling: 'raf' },
+    );
+    await openSiteTile(page, 'The Golden Child', 'Pouring Yield', SCREEN);
+    const seen = await (await turning).jsonValue();
+    assert.ok(seen);
+    const { origin, width } = seen;
+    assert.equal(width, 375);
+    assert.equal(origin.split(' ')[0], `${width / 2}px`);
+    await screen(page).locator('.chart-box canvas').waitFor();
+    await backToSites(page, SCREEN);
+  });
+
   const pubs = [
     { name: 'The Golden Child', products: 9, percent: ['104%'], tap: 'green' },
     { name: 'The Cash In Till Arms', products: 8, percent: ['101%'], tap: 'green' },

@@ -78,7 +78,7 @@ export function menuIsOpen(page: Page): Promise<boolean> {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** Picks a day on the calendar of the visible screen, paging month by month to it. */
+/** Picks a day on the calendar of the visible screen, paging year by year, then month by month. */
 export async function pickDay(
   page: Page,
   screen: string,
@@ -92,7 +92,15 @@ export async function pickDay(
     const year = Number((await calendar.locator('.year-label').innerText()).trim());
     const shown = year * 12 + month;
     if (shown === target) break;
-    await calendar.getByLabel(shown < target ? 'Next month' : 'Previous month').click();
+    const unit = Math.abs(target - shown) >= 12 ? 'year' : 'month';
+    await calendar
+      .getByLabel(`${shown < target ? 'Next' : 'Previous'} ${unit}`, { exact: true })
+      .click();
+    // The labels must show the new month before they are read again.
+    await calendar
+      .locator(unit === 'year' ? '.year-label' : '.month-label')
+      .filter({ hasNotText: unit === 'year' ? String(year) : MONTHS[month] })
+      .waitFor();
   }
   await calendar
     .locator(`button.day.current-month[data-day="${day.year}-${day.month}-${day.day}"]`)
