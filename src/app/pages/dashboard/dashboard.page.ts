@@ -35,6 +35,7 @@ import { DatePickerService } from '../../services/date-picker.service';
 import { DemoMode } from '../../services/demo-mode.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { NavigationService } from '../../services/navigation.service';
+import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import { SiteExceptionService } from '../../services/site-exception.service';
 import { TapsightDataService } from '../../services/tapsight-data.service';
@@ -113,6 +114,7 @@ export class DashboardPage implements ViewWillEnter {
   private readonly demoMode = inject(DemoMode);
   private readonly navigation = inject(NavigationService);
   private readonly errorDialog = inject(ServerErrorDialog);
+  private readonly retryToast = inject(RetryToast);
   protected readonly datePicker = inject(DatePickerService);
 
   /** The tapped site's entry of the sites list for the report date. */
@@ -215,10 +217,21 @@ export class DashboardPage implements ViewWillEnter {
       return;
     }
 
-    const site = siteException.Site;
+    this.requestHistory();
+  }
+
+  /** The exception history, once per visit; the five sets are asked for once it has come. */
+  private requestHistory(): void {
+    const site = this.SiteException().Site;
     const failed = (failure: unknown) => {
       if (this.destroyed) return;
-      void this.errorDialog.show(this.data.handleError(failure).message);
+      const message = this.data.handleError(failure).message;
+      // No answer on pub Wi-Fi: the session is fine, so the history is asked for again.
+      if (isNoAnswer(failure)) {
+        void this.retryToast.show(message, () => {
+          if (!this.destroyed) this.requestHistory();
+        });
+      } else void this.errorDialog.show(message);
     };
     this.data.getSiteExceptionHistory(site.Edisid, site.UserId, site.DatabaseId).then((answer) => {
       if (this.destroyed) return;

@@ -28,6 +28,7 @@ import { readSiteExceptions } from '../../services/json-body';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { LogService } from '../../services/log.service';
 import { NavigationService } from '../../services/navigation.service';
+import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import {
   aggregateExceptionTypeCounts,
@@ -64,6 +65,7 @@ export class SitePage implements ViewWillEnter {
   private readonly settings = inject(SettingsConfig);
   private readonly store = inject(KeyValueStore);
   private readonly demoMode = inject(DemoMode);
+  private readonly retryToast = inject(RetryToast);
   private readonly log = inject(LogService);
   private readonly navigation = inject(NavigationService);
   private readonly errorDialog = inject(ServerErrorDialog);
@@ -146,7 +148,9 @@ export class SitePage implements ViewWillEnter {
         this.loaded.set(true);
         const message = this.data.handleError(failure).message;
         console.debug(message);
-        void this.errorDialog.show(message);
+        // No answer on pub Wi-Fi: the list shown stays, and the session with it.
+        if (isNoAnswer(failure)) void this.retryToast.show(message, () => this.updateData());
+        else void this.errorDialog.show(message);
       },
     );
   }
