@@ -21,6 +21,7 @@ const STATUS_FILES = ICONS.flatMap((icon) => COLOURS.map((c) => `images/svg/${ic
 const OTHER_FILES = [
   'images/svg/ripple.svg',
   'images/svg/tapsight-logo.svg',
+  'images/svg/pouring-yield-plain.svg',
   'images/svg/site-cross-red.svg',
   'images/svg/site-tick-green.svg',
   'images/keg-sillhouette.png',
@@ -64,16 +65,32 @@ describe('pictures', () => {
     await context.close();
   });
 
-  it('makes the colour variants of an icon from one source', () => {
+  it('makes the colour variants of an icon from one source, each colour with a badge of its own', () => {
+    const badgesByColour = COLOURS.map(() => new Set<string>());
     for (const icon of ICONS) {
       const texts = COLOURS.map((colour) =>
         readFileSync(`public/images/svg/${icon}-${colour}.svg`, 'utf8'),
       );
       const fills = texts.map((text) => /<circle[^>]*fill="(#[0-9A-F]{6})"/i.exec(text)?.[1]);
       assert.equal(new Set(fills).size, 4, `${icon}: four colours`);
-      const shapes = texts.map((text, i) => text.replace(fills[i]!, 'COLOUR'));
+      const uncoloured = texts.map((text, i) => text.replaceAll(fills[i]!, 'COLOUR'));
+      // The badge and the notch cut around it are the only parts that differ by more than colour.
+      const badge = /<mask[^>]*>.*<\/mask>|<g class="badge">.*?<\/g>/gs;
+      const shapes = uncoloured.map((text) => text.replace(badge, ''));
       assert.equal(new Set(shapes).size, 1, `${icon}: one drawing`);
+      const badges = uncoloured.map((text) => text.match(badge)?.join(''));
+      assert.ok(
+        badges.every((text) => text?.includes('class="badge"')),
+        `${icon}: a badge per colour`,
+      );
+      assert.equal(new Set(badges).size, 4, `${icon}: four badges`);
+      badges.forEach((text, i) => badgesByColour[i]!.add(text!));
     }
+    // A colour's badge is the same on every icon, so that it reads alike on every screen.
+    assert.deepEqual(
+      badgesByColour.map((set) => set.size),
+      COLOURS.map(() => 1),
+    );
   });
 
   it('shows every icon on one sheet', async () => {

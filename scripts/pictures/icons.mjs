@@ -1,5 +1,6 @@
 // The status icons: one glyph each, drawn white on a disc of the status colour, so that every
-// colour variant comes from the same source and all icons share one look.
+// colour variant comes from the same source and all icons share one look. Each colour also has a
+// badge of its own shape in the lower right corner, as red and green look alike to many eyes.
 import { STATUS_COLOURS } from './palette.mjs';
 
 const STROKE =
@@ -56,6 +57,52 @@ export const STATUS_ICONS = [
   'fridge',
 ];
 
+/** A circle as a path, so that a badge's shape can be filled, stroked and cut out alike. */
+const circle = (cx, cy, r) =>
+  `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
+
+const mark = (width = 2.4) =>
+  `fill="none" stroke="#fff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"`;
+
+/**
+ * The badge of each colour word, inside 28..48 on both axes: a warning triangle with "!", a
+ * diamond with a bar, a circle with a tick, a circle with a dash (as a row without a figure
+ * shows). Shapes are stroked round in their own colour, so the corners stay soft at 24 px.
+ */
+export const BADGES = {
+  red: {
+    shape: 'M38 30L46.3 46H29.7z',
+    mark: `<path ${mark(2.8)} d="M38 35.6v3.6"/><circle fill="#fff" cx="38" cy="43" r="1.5"/>`,
+  },
+  amber: {
+    shape: 'M38 30.5L45.5 38L38 45.5L30.5 38z',
+    mark: `<path ${mark(2.8)} d="M34.6 38h6.8"/>`,
+  },
+  green: { shape: circle(38, 38, 7.5), mark: `<path ${mark()} d="M34.2 38.2l2.6 2.6 5-5.2"/>` },
+  'dark-grey': { shape: circle(38, 38, 7.5), mark: `<path ${mark()} d="M34.4 38h7.2"/>` },
+};
+
+/** The clear ring cut into the disc around a badge, in units. */
+const NOTCH = 2;
+
+/**
+ * A status icon: the glyph a little smaller and up-left, clear of the badge, and the disc cut
+ * around the badge so that it stands apart whatever the ground.
+ */
+export function statusIconSvg(glyph, word) {
+  const colour = STATUS_COLOURS[word];
+  const { shape, mark } = BADGES[word];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+  <mask id="notch"><rect width="48" height="48" fill="#fff"/>
+    <path d="${shape}" stroke="#000" stroke-width="${3 + 2 * NOTCH}" stroke-linejoin="round"/></mask>
+  <g mask="url(#notch)"><circle cx="24" cy="24" r="22" fill="${colour}"/>
+    <g transform="translate(1.1 1.1) scale(0.85)">${GLYPHS[glyph]}</g></g>
+  <g class="badge"><path d="${shape}" fill="${colour}" stroke="${colour}" stroke-width="3" stroke-linejoin="round"/>${mark}</g>
+</svg>
+`;
+}
+
+/** An icon without a status: the glyph alone, full size. */
 export function iconSvg(glyph, colour) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
   <circle cx="24" cy="24" r="22" fill="${colour}"/>${GLYPHS[glyph]}
@@ -63,14 +110,21 @@ export function iconSvg(glyph, colour) {
 `;
 }
 
-/** Every icon file: "<icon>-<colour>.svg", plus the two site marks. */
+/**
+ * Every icon file: "<icon>-<colour>.svg", the pouring yield mark without a status that labels a
+ * line's yield figure, and the two site marks.
+ */
 export function iconFiles() {
   const files = [];
   for (const icon of STATUS_ICONS) {
-    for (const [word, colour] of Object.entries(STATUS_COLOURS)) {
-      files.push({ name: `${icon}-${word}.svg`, svg: iconSvg(icon, colour) });
+    for (const word of Object.keys(STATUS_COLOURS)) {
+      files.push({ name: `${icon}-${word}.svg`, svg: statusIconSvg(icon, word) });
     }
   }
+  files.push({
+    name: 'pouring-yield-plain.svg',
+    svg: iconSvg('pouring-yield', STATUS_COLOURS['dark-grey']),
+  });
   files.push({ name: 'site-tick-green.svg', svg: iconSvg('tick', STATUS_COLOURS.green) });
   files.push({ name: 'site-cross-red.svg', svg: iconSvg('cross', STATUS_COLOURS.red) });
   return files;
