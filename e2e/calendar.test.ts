@@ -1,10 +1,11 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Locator, Page } from 'playwright-core';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { Gallery, startGallery } from './support/gallery';
 
-const HIGHLIGHT = 'rgb(255, 85, 34)';
+const HIGHLIGHT = 'rgb(200, 64, 15)';
 
 /** The calendar of one gallery section, read the way a user sees it. */
 function calendar(page: Page, section: 'site' | 'estate') {
@@ -25,7 +26,7 @@ async function shows(site: ReturnType<typeof calendar>, month: string, year: str
   await site.root.locator('.year-label', { hasText: new RegExp(`^${year}$`) }).waitFor();
 }
 
-/** Which of a cell's markers show highlighted, by their painted background. */
+/** Which of a cell's markers show highlighted, by their painted background and letter. */
 async function highlighted(cell: Locator): Promise<string[]> {
   return cell
     .locator('.marker')
@@ -33,8 +34,17 @@ async function highlighted(cell: Locator): Promise<string[]> {
       (markers, colour) =>
         markers
           .filter((m) => getComputedStyle(m).backgroundColor === colour)
-          .map((m) => m.textContent?.trim() ?? ''),
+          .map((m) => getComputedStyle(m, '::before').content.replace(/"/g, '')),
       HIGHLIGHT,
+    );
+}
+
+/** The letters a cell's markers paint (they are not part of the button's text). */
+async function letters(cell: Locator): Promise<string[]> {
+  return cell
+    .locator('.marker')
+    .evaluateAll((markers) =>
+      markers.map((m) => getComputedStyle(m, '::before').content.replace(/"/g, '')),
     );
 }
 
@@ -72,14 +82,22 @@ describe('exception calendar', () => {
     const titles = await site.grid.locator('th').allInnerTexts();
     assert.deepEqual(titles, ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
 
-    const first = site.day('Friday 1 July 2016, exceptions: cellar alarms');
+    const first = site.day('1, Friday 1 July 2016, exceptions: cellar alarms 2');
     assert.deepEqual(await highlighted(first), ['C']);
-    assert.deepEqual(await first.locator('.marker').allInnerTexts(), ['P', 'C', 'T', 'R', 'L']);
-    assert.deepEqual(await highlighted(site.day(/^Tuesday 5 July 2016/)), ['P', 'T', 'R']);
-    assert.deepEqual(await highlighted(site.day(/^Thursday 30 June 2016/)), ['L']);
-    assert.deepEqual(await highlighted(site.day(/^Sunday 7 August 2016/)), []);
+    assert.deepEqual(await letters(first), ['P', 'C', 'T', 'R', 'L']);
+    assert.equal((await first.innerText()).trim(), '1', 'the number is the button’s only text');
+    assert.deepEqual(await highlighted(site.day(/^5, Tuesday 5 July 2016/)), ['P', 'T', 'R']);
+    assert.deepEqual(await highlighted(site.day(/^30, Thursday 30 June 2016/)), ['L']);
+    assert.deepEqual(await highlighted(site.day(/^7, Sunday 7 August 2016/)), []);
     // Every list empty counts as nothing.
-    assert.deepEqual(await highlighted(site.day('Thursday 14 July 2016, no exceptions')), []);
+    assert.deepEqual(await highlighted(site.day('14, Thursday 14 July 2016, no exceptions')), []);
+    assert.deepEqual(await site.root.locator('.key li').allInnerTexts(), [
+      'P pouring yield',
+      'C cellar alarms',
+      'T temperature',
+      'R retail yield',
+      'L line cleaning',
+    ]);
     await page.screenshot({ path: 'e2e/screenshots/calendar-open.png' });
     await context.close();
   });
@@ -91,17 +109,17 @@ describe('exception calendar', () => {
 
     await site.button('Next month').click();
     await shows(site, 'Aug', '2016');
-    assert.deepEqual(await highlighted(site.day(/^Monday 1 August 2016/)), ['R']);
+    assert.deepEqual(await highlighted(site.day(/^1, Monday 1 August 2016/)), ['R']);
     await site.button('Previous year').click();
     await shows(site, 'Aug', '2015');
     await site.button('Next year').click();
     await site.button('Previous month').click();
     await shows(site, 'Jul', '2016');
 
-    await site.day(/^Thursday 30 June 2016, shows the previous month/).click();
+    await site.day(/^30, Thursday 30 June 2016, shows the previous month/).click();
     await shows(site, 'Jun', '2016');
     assert.ok(await site.grid.isVisible(), 'the tap on a faded day keeps the calendar open');
-    await site.day(/^Friday 1 July 2016, shows the next month/).click();
+    await site.day(/^1, Friday 1 July 2016, shows the next month/).click();
     await shows(site, 'Jul', '2016');
     assert.ok(await site.grid.isVisible());
     assert.equal(await site.shownDate(), '01.07.2016');
@@ -113,7 +131,7 @@ describe('exception calendar', () => {
     const firstCell = site.grid.locator('button.day').first();
     assert.match(
       (await firstCell.getAttribute('aria-label')) ?? '',
-      /^Monday 28 December 2015, shows the previous month/,
+      /^28, Monday 28 December 2015, shows the previous month/,
     );
     await firstCell.click();
     await shows(site, 'Dec', '2015');
@@ -124,7 +142,7 @@ describe('exception calendar', () => {
     const { page, context } = await openGallery();
     const site = calendar(page, 'site');
     await site.selection.click();
-    await site.day(/^Tuesday 12 July 2016/).click();
+    await site.day(/^12, Tuesday 12 July 2016/).click();
 
     await site.grid.waitFor({ state: 'detached' });
     assert.equal(await site.shownDate(), '12.07.2016');
@@ -140,7 +158,7 @@ describe('exception calendar', () => {
     await site.grid.waitFor();
     const selected = await site.grid.locator('td[aria-selected="true"] button').allInnerTexts();
     assert.deepEqual(
-      selected.map((t) => t.replace(/[PCTRL\s]/g, '')),
+      selected.map((t) => t.trim()),
       ['12'],
     );
     await context.close();
@@ -187,11 +205,11 @@ describe('exception calendar', () => {
     const site = calendar(page, 'site');
     const estate = calendar(page, 'estate');
     await site.selection.click();
-    const siteCell = await site.day(/^Friday 1 July 2016/).boundingBox();
+    const siteCell = await site.day(/^1, Friday 1 July 2016/).boundingBox();
     await page.getByRole('heading', { name: 'Estate' }).tap();
 
     await estate.selection.click();
-    const cell = estate.day('Friday 1 July 2016');
+    const cell = estate.day('1, Friday 1 July 2016');
     await cell.locator('.marker').last().waitFor({ state: 'attached' });
     const shown = await cell
       .locator('.marker')
@@ -213,14 +231,14 @@ describe('exception calendar', () => {
     await site.grid.waitFor();
     await page.keyboard.press('Tab');
     for (let i = 0; i < 8 && !(await focusedDay(page)); i++) await page.keyboard.press('Tab');
-    assert.match(await focusedDay(page), /^Friday 1 July 2016/);
+    assert.match(await focusedDay(page), /^1, Friday 1 July 2016/);
 
     await page.keyboard.press('ArrowRight');
-    await focusMovesTo(page, /^Saturday 2 July 2016/);
+    await focusMovesTo(page, /^2, Saturday 2 July 2016/);
     await page.keyboard.press('ArrowDown');
-    await focusMovesTo(page, /^Saturday 9 July 2016/);
+    await focusMovesTo(page, /^9, Saturday 9 July 2016/);
     await page.keyboard.press('PageDown');
-    await focusMovesTo(page, /^Tuesday 9 August 2016/);
+    await focusMovesTo(page, /^9, Tuesday 9 August 2016/);
     await shows(site, 'Aug', '2016');
     await page.keyboard.press('Enter');
     await site.grid.waitFor({ state: 'detached' });
@@ -228,10 +246,45 @@ describe('exception calendar', () => {
 
     await page.keyboard.press('Enter');
     await site.grid.waitFor();
-    await site.day(/^Tuesday 9 August 2016/).focus();
+    await site.day(/^9, Tuesday 9 August 2016/).focus();
     await page.keyboard.press('Escape');
     await site.grid.waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => document.activeElement?.className), 'selection');
+    await context.close();
+  });
+
+  it('closes on Escape from any of its buttons, the focus back on the selection line', async () => {
+    const { page, context } = await openGallery();
+    const site = calendar(page, 'site');
+    for (const name of ['Next month', 'Previous year', 'Today']) {
+      await site.selection.click();
+      await site.grid.waitFor();
+      await site.button(name).focus();
+      await page.keyboard.press('Escape');
+      await site.grid.waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        () => document.activeElement?.classList.contains('selection') ?? false,
+      );
+    }
+    assert.equal(await site.shownDate(), '01.07.2016', 'Escape picks nothing');
+    await context.close();
+  });
+
+  it('has day names that hold their visible number, and text of enough contrast', async () => {
+    const { page, context } = await openGallery();
+    const site = calendar(page, 'site');
+    await site.selection.click();
+    await site.grid.locator('.marker.on').first().waitFor();
+    const results = await new AxeBuilder({ page })
+      .include('#site my-date-picker')
+      .withRules(['label-content-name-mismatch', 'color-contrast'])
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .analyze();
+    const found = results.violations.map((v) => `${v.id}: ${v.nodes.length}`);
+    assert.deepEqual(found, []);
+    // Both rules looked at every day button.
+    const checked = results.passes.find((p) => p.id === 'label-content-name-mismatch');
+    assert.equal(checked?.nodes.length, 42);
     await context.close();
   });
 

@@ -25,21 +25,21 @@ describe('dayLabel', () => {
       month: 7,
       day: 1,
       show: true,
-      label: 'Friday 1 July 2016, exceptions: pouring yield, cellar alarms',
+      label: '1, Friday 1 July 2016, exceptions: pouring yield 1, cellar alarms 2',
     },
-    { month: 7, day: 4, show: true, label: 'Monday 4 July 2016, no exceptions' },
-    { month: 7, day: 1, show: false, label: 'Friday 1 July 2016' },
+    { month: 7, day: 4, show: true, label: '4, Monday 4 July 2016, no exceptions' },
+    { month: 7, day: 1, show: false, label: '1, Friday 1 July 2016' },
     {
       month: 6,
       day: 30,
       show: true,
-      label: 'Thursday 30 June 2016, shows the previous month, exceptions: line cleaning',
+      label: '30, Thursday 30 June 2016, shows the previous month, exceptions: line cleaning 1',
     },
     {
       month: 8,
       day: 7,
       show: false,
-      label: 'Sunday 7 August 2016, shows the next month, not available',
+      label: '7, Sunday 7 August 2016, shows the next month, not available',
     },
   ])('names $day/$month (markers shown: $show)', ({ month, day, show, label }) => {
     expect(dayLabel(byDay(month, day), show)).toBe(label);

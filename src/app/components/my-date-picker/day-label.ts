@@ -25,10 +25,16 @@ const MONTH_NAMES = [
   'December',
 ];
 
-/** What a screen reader says for a day cell: the full date, what a tap does and the markers. */
+/**
+ * What a screen reader says for a day cell: the day's number as shown (so that a spoken "1"
+ * finds it), the full date, what a tap does and the exceptions behind the markers.
+ */
 export function dayLabel(cell: DayCell, showExceptions: boolean): string {
   const { year, month, day } = cell.dateObj;
-  const parts = [`${WEEKDAY_NAMES[cell.dayNbr]} ${day} ${MONTH_NAMES[month - 1]} ${year}`];
+  const parts = [
+    String(day),
+    `${WEEKDAY_NAMES[cell.dayNbr]} ${day} ${MONTH_NAMES[month - 1]} ${year}`,
+  ];
   if (cell.cmo === CellKind.PREV_MONTH) parts.push('shows the previous month');
   if (cell.cmo === CellKind.NEXT_MONTH) parts.push('shows the next month');
   if (cell.disabled) parts.push('not available');
@@ -39,5 +45,8 @@ export function dayLabel(cell: DayCell, showExceptions: boolean): string {
 function exceptionsText(counts: ExceptionCounts): string {
   const highlighted = MARKERS.filter((marker) => counts[marker.count] > 0);
   if (highlighted.length === 0) return 'no exceptions';
-  return 'exceptions: ' + highlighted.map((marker) => marker.name).join(', ');
+  return (
+    'exceptions: ' +
+    highlighted.map((marker) => `${marker.name} ${counts[marker.count]}`).join(', ')
+  );
 }

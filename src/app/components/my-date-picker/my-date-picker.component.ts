@@ -19,7 +19,7 @@ import { cellAction } from './cell-action';
 import { DateChangedEvent } from './date-changed-event';
 import { _parseDate, epocOf, formatDate } from './date-text';
 import { dayLabel } from './day-label';
-import { BOTTOM_MARKERS, TOP_MARKERS } from './exception-counts';
+import { BOTTOM_MARKERS, MARKERS, TOP_MARKERS } from './exception-counts';
 import { focusInMonth, keyTarget } from './grid-keys';
 import { CellKind, DayCell, createMonth } from './month-grid';
 import { MyDate, sameDate } from './my-date';
@@ -55,6 +55,7 @@ export class MyDatePicker {
   protected readonly weekDays = computed(() => weekDayLabels(this.opts()));
   protected readonly topMarkers = TOP_MARKERS;
   protected readonly bottomMarkers = BOTTOM_MARKERS;
+  protected readonly markers = MARKERS;
   protected readonly CURR_MONTH = CellKind.CURR_MONTH;
 
   /** The day the calendar was made; "Today" keeps picking it, as the day is not renewed. */
@@ -76,14 +77,14 @@ export class MyDatePicker {
   constructor() {
     addIcons({ calendarOutline, chevronBackOutline, chevronForwardOutline });
     afterNextRender(() => {
-      if (this.opts().inline) this.showMonthOf(openingMonth(this.selectedDate(), this.today));
+      if (this.opts().inline) this.showOpeningMonth();
     });
   }
 
   openBtnClicked(): void {
     const opening = !this.open();
     this.open.set(opening);
-    if (opening) this.showMonthOf(openingMonth(this.selectedDate(), this.today));
+    if (opening) this.showOpeningMonth();
   }
 
   prevMonth(): void {
@@ -136,11 +137,14 @@ export class MyDatePicker {
     if (!event.composedPath().includes(this.host.nativeElement)) this.open.set(false);
   }
 
+  /** Escape on any of the open grid's buttons, or on the selection line, closes the grid. */
+  protected onEscape(event: Event): void {
+    if (!this.open() || this.opts().inline) return;
+    event.stopPropagation();
+    this.close();
+  }
+
   protected onGridKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Escape') {
-      this.close();
-      return;
-    }
     const target = keyTarget(
       this.focusDate(),
       event.key,
@@ -184,6 +188,12 @@ export class MyDatePicker {
     afterNextRender(() => host.querySelector<HTMLElement>('button.selection')?.focus(), {
       injector: this.injector,
     });
+  }
+
+  /** The selected day's month, with the grid's tab stop on that day (else today, else the 1st). */
+  private showOpeningMonth(): void {
+    this.focusDate.set(this.selectedDate());
+    this.showMonthOf(openingMonth(this.selectedDate(), this.today));
   }
 
   private showMonthOf(date: { year: number; month: number }): void {
