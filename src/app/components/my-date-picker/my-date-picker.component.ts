@@ -37,7 +37,10 @@ import { VisibleMonth, openingMonth, stepMonth, stepYear, visibleMonth } from '.
   imports: [IonIcon],
   templateUrl: './my-date-picker.component.html',
   styleUrl: './my-date-picker.component.scss',
-  host: { '(document:click)': 'onDocumentClick($event)' },
+  host: {
+    '(document:click)': 'onDocumentClick($event)',
+    '(keydown.escape)': 'onEscape($event)',
+  },
 })
 export class MyDatePicker {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
