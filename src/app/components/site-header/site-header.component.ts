@@ -8,6 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Site } from '../../models/site';
+import { screenStatusText } from '../../models/status-words';
 
 /**
  * The header of a site's detail screens: back and menu buttons, and a title of the screen's icon
@@ -25,7 +26,7 @@ import { Site } from '../../models/site';
         </ion-buttons>
         <ion-title>
           <span class="title">
-            <img class="icon" [src]="iconFile()" alt="" />
+            <img class="icon" [src]="iconFile()" [alt]="iconText()" />
             <span class="text">{{ title() }}</span>
           </span>
         </ion-title>
@@ -60,6 +61,8 @@ export class SiteHeaderComponent {
   readonly site = input<Site | undefined>();
 
   protected readonly iconFile = computed(() => `images/svg/${this.icon()}-${this.colour()}.svg`);
+  /** The icon says the day's status of the screen's tile: "Pouring Yield: issues". */
+  protected readonly iconText = computed(() => screenStatusText(this.icon(), this.colour()));
   protected readonly title = computed(() => {
     const site = this.site();
     return site ? `${site.Name} ${site.PostCode} (${site.SiteId})` : '';

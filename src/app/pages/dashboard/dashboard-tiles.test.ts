@@ -15,6 +15,7 @@ import {
   saveOrdering,
   setupDashboardItems,
   tileImage,
+  tileImageText,
   tileSets,
   updateDashboardItems,
 } from './dashboard-tiles';
@@ -193,6 +194,25 @@ describe('dashboard tiles', () => {
       updateDashboardItems(items, answered('30/06/2016', ALL), undefined);
       expect(items.every((item) => item.loaded)).toBe(true);
       expect(tileImage(items[0])).toBe('images/svg/retail-yield-green.svg');
+    });
+
+    it('says in words what each picture shows, loading included', () => {
+      const items = fresh();
+      const data = answered(
+        DAY,
+        ['RetailYield', 'LineCleaning', 'EquipmentTemperature'],
+        ['RetailYield'],
+      );
+      updateDashboardItems(items, data, exceptions('Retail Yield'), DAY);
+      expect(items.map((item) => [tileImage(item), tileImageText(item)])).toEqual([
+        ['images/svg/retail-yield-red.svg', 'Issues'],
+        ['images/svg/ripple.svg', 'Loading'],
+        ['images/svg/line-cleaning-dark-grey.svg', 'No data'],
+        ['images/svg/ripple.svg', 'Loading'],
+        ['images/svg/cellar-alarm-dark-grey.svg', 'No data'],
+      ]);
+      updateDashboardItems(items, answered(DAY, ALL, ['RetailYield']), undefined, DAY);
+      expect(tileImageText(items[0])).toBe('No issues');
     });
   });
 

@@ -4,6 +4,7 @@ import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
 import { AuditDataType } from '../../models/audit-data-types';
+import { LOADING_WORDS, statusText } from '../../models/status-words';
 import {
   AUDIT_DATA_TYPES,
   TILE_DEFINITIONS,
@@ -147,6 +148,14 @@ export function tileImage(item: DashboardItem): string {
   return item.loaded && item.color !== 'unknown'
     ? `images/svg/${item.image}-${item.color}.svg`
     : 'images/svg/ripple.svg';
+}
+
+/**
+ * What the tile's icon says, as its picture shows it: the day's status once loaded, else that it
+ * is loading. The tile's name and count stand beside it, so the status alone is enough.
+ */
+export function tileImageText(item: DashboardItem): string {
+  return item.loaded && item.color !== 'unknown' ? statusText('tile', item.color) : LOADING_WORDS;
 }
 
 /** Whether a tap on the tile opens its screen. */

@@ -59,6 +59,7 @@ import {
   saveOrdering,
   setupDashboardItems,
   tileImage,
+  tileImageText,
   updateDashboardItemExceptionCounts,
   updateDashboardItems,
 } from './dashboard-tiles';
@@ -127,6 +128,7 @@ export class DashboardPage implements ViewWillEnter {
   protected readonly reorderMode = signal(false);
   protected readonly title = signal('');
   protected readonly tileImage = tileImage;
+  protected readonly tileImageText = tileImageText;
 
   /** The report date when the screen was made. */
   readonly currentDate = this.settings.getReportDate();
