@@ -1,7 +1,12 @@
 import { ShiftYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
 import { shiftLabel } from '../../components/bar-captions/shift-bar-chart';
-import { pouringCaption, pouringChartConfig, shiftChartData } from './pouring-yield-chart';
+import {
+  pouringCaption,
+  pouringChartConfig,
+  pouringChartText,
+  shiftChartData,
+} from './pouring-yield-chart';
 
 const shift = (ShiftName: string | undefined, PouringYield: number) =>
   ({ ShiftName, PouringYield, RetailYield: 0, OverallCashValue: 0 }) as ShiftYield;
@@ -65,5 +70,25 @@ describe('shift chart', () => {
     const data = shiftChartData(site([shift('Morning', undefined as unknown as number)]));
     expect(data.bars[0].value).toBe(0);
     expect(data.chartMaxNum).toBe(0.01);
+  });
+
+  it('says in words what it draws: every shift in order, with the figure its caption shows', () => {
+    const text = pouringChartText(
+      shiftChartData(site([shift('Morning', -1), shift('', 1234.5), shift('Evening', -0.004)])),
+    );
+    expect(text.summary).toBe(
+      'Pouring yield by shift: Morning -1.00, Out of Hours 1234.50, Evening 0.00',
+    );
+    expect(text.columns).toEqual(['Shift', 'Yield']);
+    expect(text.rows).toEqual([
+      ['Morning', '-1.00'],
+      ['Out of Hours', '1234.50'],
+      ['Evening', '0.00'],
+    ]);
+  });
+
+  it('says so when there is no shift to draw', () => {
+    const text = pouringChartText(shiftChartData(site(undefined)));
+    expect([text.summary, text.rows]).toEqual(['Pouring yield by shift: no shifts', []]);
   });
 });

@@ -5,6 +5,8 @@ import {
   barColour,
   shiftBarChartConfig,
 } from '../../components/bar-captions/shift-bar-chart';
+import { shiftChartText } from '../../components/bar-captions/shift-chart-text';
+import { ChartText } from '../../components/chart-table/chart-text';
 import { SiteData } from '../../models/site-data';
 import { twoDecimals } from './yield-number';
 
@@ -38,6 +40,13 @@ export function shiftChartData(siteData: SiteData): ShiftChartData {
     chartMaxNum = Math.max(chartMaxNum, Math.abs(value));
   }
   return { bars, chartMaxNum };
+}
+
+/** The chart in words, each figure as its bar's caption writes it. */
+export function pouringChartText(data: ShiftChartData): ChartText {
+  return shiftChartText('Pouring yield by shift', 'Yield', data.bars, (value) =>
+    twoDecimals(value, false),
+  );
 }
 
 export const POURING_CHART_DURATION_MS = 500;

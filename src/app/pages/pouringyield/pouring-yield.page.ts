@@ -23,11 +23,18 @@ import type { ChartConfiguration } from 'chart.js';
 import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
+import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
 import { LoaderComponent } from '../../components/loader/loader.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { pouringChartConfig, shiftChartData } from './pouring-yield-chart';
+import { statusText } from '../../models/status-words';
+import {
+  ShiftChartData,
+  pouringChartConfig,
+  pouringChartText,
+  shiftChartData,
+} from './pouring-yield-chart';
 import {
   PourData,
   ProductRow,
@@ -52,11 +59,15 @@ const CHART_REDRAW_MS = 500;
     IonSegmentButton,
     DetailFrameComponent,
     LoaderComponent,
+    ChartTableComponent,
   ],
   template: `
     <detail-frame [screen]="frame">
       @if (isChartLoaded()) {
-        <div class="chart-box"><canvas #chart></canvas></div>
+        <div class="chart-box">
+          <canvas #chart role="img" [attr.aria-label]="chartText().summary"></canvas>
+        </div>
+        <chart-table [text]="chartText()"></chart-table>
       } @else {
         <loader #loader></loader>
       }
@@ -74,19 +85,19 @@ const CHART_REDRAW_MS = 500;
                 slot="start"
                 [attr.data-colour]="row.Colour"
                 [src]="'images/svg/bar-tap-' + row.Colour + '.svg'"
-                alt=""
+                [alt]="statusText('pouringYield', row.Colour)"
               />
               <img
                 class="icon temperature"
                 [attr.data-colour]="row.TempColour"
                 [src]="'images/svg/temperature-' + row.TempColour + '.svg'"
-                alt=""
+                [alt]="statusText('temperature', row.TempColour)"
               />
               <img
                 class="icon cleaning"
                 [attr.data-colour]="row.CleanColour"
                 [src]="'images/svg/line-cleaning-' + row.CleanColour + '.svg'"
-                alt=""
+                [alt]="statusText('pouringCleaning', row.CleanColour)"
               />
               <ion-label class="name">{{ row.Name }}</ion-label>
               <ion-note slot="end" class="figure">{{ figure(row) }}</ion-note>
@@ -147,6 +158,9 @@ export class PouringYieldPage {
   private readonly pour = signal<PourData>({ Products: [], totalCashYield: 0, totalPintYield: 0 });
   protected readonly products = computed(() => this.pour().Products);
   protected readonly heading = computed(() => overallYieldHeading(this.isCashView(), this.pour()));
+  private readonly shifts = signal<ShiftChartData>({ bars: [], chartMaxNum: 0 });
+  protected readonly chartText = computed(() => pouringChartText(this.shifts()));
+  protected readonly statusText = statusText;
 
   private chartConfig?: ChartConfiguration<'bar', number[], string>;
   private readonly chart = new ShiftChartDrawer();
@@ -181,7 +195,8 @@ export class PouringYieldPage {
 
   private populateData(): void {
     this.setPourData();
-    this.chartConfig = pouringChartConfig(shiftChartData(this.SiteData()), () => this.showClick());
+    this.shifts.set(shiftChartData(this.SiteData()));
+    this.chartConfig = pouringChartConfig(this.shifts(), () => this.showClick());
   }
 
   private setPourData(): void {

@@ -5,6 +5,7 @@ import {
   cashDisplay,
   fixedDecimals,
   retailCaption,
+  retailChartText,
   retailHeading,
   retailPageData,
   roundHalfAway,
@@ -130,6 +131,38 @@ describe('page data', () => {
     expect(page.cashBars).toEqual([]);
     expect(retailHeading(true, page)).toBe('Overall Yield: £-7.0');
     expect(retailHeading(false, page)).toBe('Overall Yield: 0.0 pints');
+  });
+
+  it.each([
+    {
+      isCash: true,
+      summary:
+        'Retail yield by shift in cash: Morning 08:00 - 10:00 0.0, ' +
+        'Afternoon 10:00 - 18:00 -35.0, Out of Hours -38.5',
+      column: 'Cash',
+      figures: ['0.0', '-35.0', '-38.5'],
+    },
+    {
+      isCash: false,
+      summary:
+        'Retail yield by shift in drinks: Morning 08:00 - 10:00 0.0, ' +
+        'Afternoon 10:00 - 18:00 -10.0, Out of Hours -11.0',
+      column: 'Drinks',
+      figures: ['0.0', '-10.0', '-11.0'],
+    },
+  ])(
+    'says in words what the chart of the view draws (cash $isCash)',
+    ({ isCash, summary, column, figures }) => {
+      const text = retailChartText(retailPageData(cashInTill()), isCash);
+      expect(text.summary).toBe(summary);
+      expect(text.columns).toEqual(['Shift', column]);
+      expect(text.rows.map((row) => row[1])).toEqual(figures);
+    },
+  );
+
+  it('says so when the day has no shift to draw', () => {
+    const page = retailPageData(site([till('A', -2, -7)], []));
+    expect(retailChartText(page, true).summary).toBe('Retail yield by shift in cash: no shifts');
   });
 
   it.each([

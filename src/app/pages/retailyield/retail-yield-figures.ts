@@ -1,4 +1,6 @@
 import { ShiftBar, barColour, shiftLabel } from '../../components/bar-captions/shift-bar-chart';
+import { shiftChartText } from '../../components/bar-captions/shift-chart-text';
+import { ChartText } from '../../components/chart-table/chart-text';
 import { SettingsConfig } from '../../config/settings-config';
 import { RetailYieldData, TillYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
@@ -123,6 +125,14 @@ export function retailPageData(siteData: SiteData): RetailPageData {
     page.drinksChartMaxNum = Math.max(page.drinksChartMaxNum, Math.abs(pints));
   }
   return page;
+}
+
+/** The chart of the view shown in words, each figure as its bar's caption writes it. */
+export function retailChartText(page: RetailPageData, isCashView: boolean): ChartText {
+  const figure = (value: number) => fixedDecimals(value, SettingsConfig.dp, false);
+  return isCashView
+    ? shiftChartText('Retail yield by shift in cash', 'Cash', page.cashBars, figure)
+    : shiftChartText('Retail yield by shift in drinks', 'Drinks', page.drinksBars, figure);
 }
 
 /** "Overall Yield: £-52.5" in the cash view, "Overall Yield: -21.0 pints" in the drinks view. */

@@ -22,14 +22,17 @@ import {
 import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
+import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
 import { LoaderComponent } from '../../components/loader/loader.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { TillYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { statusText } from '../../models/status-words';
 import { retailChartConfig } from './retail-yield-chart';
 import {
   RetailPageData,
+  retailChartText,
   retailHeading,
   retailPageData,
   tillRowFigure,
@@ -51,11 +54,15 @@ const CHART_REDRAW_MS = 500;
     IonSegmentButton,
     DetailFrameComponent,
     LoaderComponent,
+    ChartTableComponent,
   ],
   template: `
     <detail-frame [screen]="frame">
       @if (isChartLoaded()) {
-        <div class="chart-box"><canvas #chart></canvas></div>
+        <div class="chart-box">
+          <canvas #chart role="img" [attr.aria-label]="chartText().summary"></canvas>
+        </div>
+        <chart-table [text]="chartText()"></chart-table>
       } @else {
         <loader #loader></loader>
       }
@@ -74,7 +81,7 @@ const CHART_REDRAW_MS = 500;
                 slot="start"
                 [attr.data-colour]="shown.red ? 'red' : 'green'"
                 [src]="shown.red ? 'images/svg/bar-tap-red.svg' : 'images/svg/bar-tap-green.svg'"
-                alt=""
+                [alt]="statusText('retailYield', shown.red ? 'red' : 'green')"
               />
               <ion-label class="name">{{ row.Product }}</ion-label>
               <ion-note slot="end" class="figure">{{ shown.text }}</ion-note>
@@ -134,6 +141,8 @@ export class RetailYieldPage {
   protected readonly isChartLoaded = signal(false);
   protected readonly page = signal<RetailPageData>(retailPageData(new SiteData()));
   protected readonly heading = computed(() => retailHeading(this.isCashView(), this.page()));
+  protected readonly chartText = computed(() => retailChartText(this.page(), this.isCashView()));
+  protected readonly statusText = statusText;
 
   private readonly chart = new ShiftChartDrawer();
   private spinnerStarted = false;
