@@ -66,6 +66,9 @@ export interface PhoneOptions {
   /** Ionic's iOS look through an iPhone user agent; the Material look otherwise. */
   readonly ios?: boolean;
   readonly width?: number;
+  readonly height?: number;
+  /** The system setting asking for less motion. */
+  readonly reducedMotion?: boolean;
 }
 
 /** A fresh phone-sized context (empty store) with its console collected. */
@@ -74,7 +77,8 @@ export async function openPhone(
   options: PhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await test.browser.newContext({
-    viewport: { width: options.width ?? 375, height: 667 },
+    viewport: { width: options.width ?? 375, height: options.height ?? 667 },
+    reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { SettingsConfig } from './config/settings-config';
+import { prefersReducedMotion } from './services/reduced-motion';
 
 // Numbers with fixed decimals use a point before the decimals and commas between thousands.
 registerLocaleData(localeEn, 'en');
@@ -16,7 +17,13 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ backButtonText: '', swipeBackEnabled: false, useSetInputAPI: true }),
+    // Screens change without sliding, and overlays without fading, for reduced motion.
+    provideIonicAngular({
+      backButtonText: '',
+      swipeBackEnabled: false,
+      useSetInputAPI: true,
+      animated: !prefersReducedMotion(globalThis.window),
+    }),
     { provide: LOCALE_ID, useValue: 'en' },
     { provide: SettingsConfig, useFactory: () => SettingsConfig.getInstance() },
   ],

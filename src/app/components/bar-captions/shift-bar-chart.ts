@@ -24,7 +24,8 @@ export interface ShiftBar {
 
 /**
  * A horizontal bar per shift, top to bottom in order, on a value axis from -max to +max so that
- * zero stays in the middle; the category axis is hidden and each bar carries its caption.
+ * zero stays in the middle; the category axis is hidden and each bar carries its caption. A
+ * duration of 0 draws and redraws at once, without any animation (reduced motion).
  */
 export function shiftBarChartConfig(
   bars: readonly ShiftBar[],
@@ -48,7 +49,7 @@ export function shiftBarChartConfig(
       indexAxis: 'y',
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: durationMs },
+      animation: durationMs > 0 ? { duration: durationMs } : false,
       layout: { padding: { top: 20, bottom: 50, left: 0, right: 0 } },
       scales: {
         x: { type: 'linear', min: -max, max },

@@ -2,6 +2,7 @@ import { Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonContent, IonSpinner } from '@ionic/angular';
 import { DataDate } from '../../models/data-date';
 import { DatePickerService } from '../../services/date-picker.service';
+import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { MyDatePicker } from '../my-date-picker/my-date-picker.component';
 import { SiteHeaderComponent } from '../site-header/site-header.component';
 import { DetailScreen } from './detail-screen';
@@ -31,7 +32,9 @@ import { DetailScreen } from './detail-screen';
       <div class="day-state" role="status" [attr.data-state]="state().kind">
         @switch (state().kind) {
           @case ('loading') {
-            <p class="message"><ion-spinner name="dots"></ion-spinner>Loading {{ dayText() }}…</p>
+            <p class="message">
+              <ion-spinner name="dots" [paused]="still"></ion-spinner>Loading {{ dayText() }}…
+            </p>
           }
           @case ('empty') {
             <p class="message">No {{ screen().missing }} for {{ dayText() }}.</p>
@@ -74,6 +77,7 @@ import { DetailScreen } from './detail-screen';
 })
 export class DetailFrameComponent {
   protected readonly datePicker = inject(DatePickerService);
+  protected readonly still = inject(REDUCED_MOTION);
 
   readonly screen = input.required<DetailScreen>();
 

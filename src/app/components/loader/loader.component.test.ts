@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { LoaderComponent } from './loader.component';
 
 describe('LoaderComponent', () => {
@@ -42,5 +43,17 @@ describe('LoaderComponent', () => {
     fixture.destroy();
     expect(cancelled).toBe(1);
     expect(container?.childElementCount).toBe(0);
+  });
+
+  it.each([
+    { reducedMotion: false, turns: 1 },
+    { reducedMotion: true, turns: 0 },
+  ])('turns the arc unless reduced motion is asked for: $reducedMotion', (c) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: REDUCED_MOTION, useValue: c.reducedMotion }],
+    });
+    const { host } = draw();
+    expect(host.querySelector('#loader path')).not.toBeNull();
+    expect(Element.prototype.animate).toHaveBeenCalledTimes(c.turns);
   });
 });

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, ElementRef, inject, viewChild } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { SPINNER_COLOR, TURN_MS, spinnerGeometry } from './spinner-geometry';
 
 /** Where and how big `getLoader` draws a spinner. */
@@ -13,7 +14,7 @@ export interface LoaderConfig {
 
 const SVG = 'http://www.w3.org/2000/svg';
 
-/** The spinner that stands in for a chart until it is ready. */
+/** The spinner that stands in for a chart until it is ready; it stands still for reduced motion. */
 @Component({
   selector: 'loader',
   template: `<div #container class="loader_container"></div>`,
@@ -25,6 +26,7 @@ const SVG = 'http://www.w3.org/2000/svg';
 })
 export class LoaderComponent {
   private readonly document = inject(DOCUMENT);
+  private readonly still = inject(REDUCED_MOTION);
   private readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
   /** Each drawn spinner's turning, and the drawing itself. */
   private readonly drawn: { svg: SVGElement; turning?: Animation }[] = [];
@@ -70,10 +72,13 @@ export class LoaderComponent {
 
       // One turn per 1.5 s, each starting as the last ends: the animation clock repeats the
       // turn itself, so no timer can drift or pause between turns. It ends with the element.
-      const animation = turning.animate?.(
-        [{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }],
-        { duration: TURN_MS, iterations: Infinity, easing: 'linear' },
-      );
+      const animation = this.still
+        ? undefined
+        : turning.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], {
+            duration: TURN_MS,
+            iterations: Infinity,
+            easing: 'linear',
+          });
       this.drawn.push({ svg, turning: animation });
     };
   }

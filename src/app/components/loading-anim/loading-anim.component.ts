@@ -7,9 +7,13 @@ import {
   viewChild,
 } from '@angular/core';
 import { DOCUMENT } from '@angular/common';
+import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { RunningAnimation, playLoadingAnimation } from './loading-animation-player';
 
-/** The loading animation inside a screen, fitted to the window; the host shows or hides it. */
+/**
+ * The loading animation inside a screen, fitted to the window (a still frame of it for reduced
+ * motion); the host shows or hides it.
+ */
 @Component({
   selector: 'loading-anim',
   template: `<canvas #canvas aria-hidden="true"></canvas>`,
@@ -28,6 +32,7 @@ import { RunningAnimation, playLoadingAnimation } from './loading-animation-play
 export class LoadingAnimComponent {
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly window = inject(DOCUMENT).defaultView;
+  private readonly still = inject(REDUCED_MOTION);
   private running?: RunningAnimation;
 
   constructor() {
@@ -37,6 +42,7 @@ export class LoadingAnimComponent {
         canvas: this.canvas().nativeElement,
         window: this.window,
         mode: 'fit',
+        still: this.still,
       });
     });
     inject(DestroyRef).onDestroy(() => this.running?.stop());

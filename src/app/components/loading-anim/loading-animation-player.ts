@@ -14,11 +14,16 @@ import { ScaleMode, layoutCanvas } from './scaling';
 /** Marks the first painted frame, so start-up can be measured in the browser's timeline. */
 export const FIRST_FRAME_MARK = 'tapsight-anim-first-frame';
 
+/** The frame a still animation shows: the drop three-quarters full, bubbles rising in it. */
+export const STILL_TICK = 72;
+
 export interface PlayerOptions {
   canvas: HTMLCanvasElement;
   window: Window;
   mode: ScaleMode;
   animation?: AnimationDescription;
+  /** One frame (STILL_TICK), painted again on resizes but never advanced: reduced motion. */
+  still?: boolean;
 }
 
 export interface RunningAnimation {
@@ -51,13 +56,15 @@ export function playLoadingAnimation(options: PlayerOptions): RunningAnimation {
   const animation = options.animation ?? LOADING_ANIMATION;
   const { canvas, window: win, mode } = options;
   const context = canvas.getContext('2d');
-  let tick = 0;
+  let tick = options.still ? STILL_TICK : 0;
   let stopped = false;
   let assets: PaintAssets | undefined;
   let drawScale = 1;
   let removeTick: (() => void) | undefined;
 
   const rescale = () => {
+    // Nothing else ends a still animation whose canvas has left the page.
+    if (assets && !canvas.isConnected) return stop();
     const layout = layoutCanvas(
       mode,
       animation,
@@ -93,6 +100,7 @@ export function playLoadingAnimation(options: PlayerOptions): RunningAnimation {
       assets = preparePaint(animation, context, images);
       draw();
       win.performance.mark(FIRST_FRAME_MARK);
+      if (options.still) return;
       removeTick = sharedTicker(win, animation.fps).add(() => {
         if (!canvas.isConnected) return stop();
         tick++;

@@ -1,7 +1,8 @@
+import { STILL_TICK } from './loading-animation-player';
 import { splashAllowed, startSplash } from './splash';
 
 /** A host page with the splash canvas, as the app's index.html has it. */
-function hostPage(userAgent: string) {
+function hostPage(userAgent: string, reducedMotion = false) {
   document.body.innerHTML = '<div id="splash-screen"><canvas id="anim-canvas"></canvas></div>';
   const canvas = document.getElementById('anim-canvas') as HTMLCanvasElement;
   const win = Object.create(window, {
@@ -9,6 +10,11 @@ function hostPage(userAgent: string) {
     innerWidth: { value: 375 },
     innerHeight: { value: 667 },
     devicePixelRatio: { value: 2 },
+    matchMedia: {
+      value: (query: string) => ({
+        matches: reducedMotion && query === '(prefers-reduced-motion: reduce)',
+      }),
+    },
   }) as Window;
   return { canvas, win };
 }
@@ -45,6 +51,17 @@ describe('startSplash', () => {
     expect(running).not.toBeNull();
     expect([canvas.width, canvas.height]).toEqual([750, 1338]);
     expect(canvas.style.width).toBe('375px');
+    running?.stop();
+  });
+
+  it.each([
+    { reducedMotion: false, tick: 0 },
+    { reducedMotion: true, tick: STILL_TICK },
+  ])('shows a still frame when reduced motion is asked for: $reducedMotion', async (c) => {
+    const { win } = hostPage('Mozilla/5.0 (iPhone)', c.reducedMotion);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const running = await startSplash(document, win);
+    expect(running?.tick).toBe(c.tick);
     running?.stop();
   });
 });

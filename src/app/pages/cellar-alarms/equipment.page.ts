@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ViewWillLeave } from '@ionic/angular';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
@@ -6,6 +6,7 @@ import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { REDUCED_MOTION } from '../../services/reduced-motion';
 import {
   ALARM_COLOUR,
   ChartPoint,
@@ -51,6 +52,7 @@ export class EquipmentPage implements ViewWillLeave {
   readonly dashboardItemColour = input('dark-grey');
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
+  private readonly still = inject(REDUCED_MOTION);
 
   protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.Equipment,
@@ -209,7 +211,7 @@ export class EquipmentPage implements ViewWillLeave {
       options: {
         responsive: true,
         maintainAspectRatio: false,
-        animation: { duration: 500 },
+        animation: this.still ? false : { duration: 500 },
         // Room around the plot as on the other charts: axes inside fixed margins.
         layout: { padding: { top: 30, right: 50 } },
         interaction: { mode: 'nearest', intersect: false },

@@ -39,9 +39,11 @@ export function barValues(chart: LineCleaningChart): (number | null)[] {
   return chart.data.datasets.map((dataset) => dataset.data[BAR_ROW] ?? null);
 }
 
+/** `still`: drawn and redrawn without animation, for reduced motion. */
 export function createLineCleaningChart(
   canvas: HTMLCanvasElement,
   values: readonly [null, number, number, null],
+  still = false,
 ): LineCleaningChart {
   Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
   return new Chart<'bar', (number | null)[], string>(canvas, {
@@ -52,7 +54,7 @@ export function createLineCleaningChart(
       indexAxis: 'y',
       responsive: true,
       maintainAspectRatio: false,
-      animation: { duration: 500 },
+      animation: still ? false : { duration: 500 },
       color: TEXT_COLOUR,
       layout: { padding: { top: 30, right: 50, bottom: 50, left: 50 } },
       scales: {

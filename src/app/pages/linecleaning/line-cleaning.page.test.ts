@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Chart } from 'chart.js';
 import { PendingRequests } from '../../components/detail-frame/audit-requests.testing';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { LineCleaning, LineCleaningData } from '../../models/data/line-cleaning-data';
@@ -8,6 +9,7 @@ import { SettingsConfig } from '../../config/settings-config';
 import { AuditDataService } from '../../services/audit-data.service';
 import { DatePickerService } from '../../services/date-picker.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
+import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { LineCleaningPage } from './line-cleaning.page';
 
 /** jsdom has no 2D canvas: a context that accepts every call and draws nothing. */
@@ -102,7 +104,7 @@ describe('LineCleaningPage', () => {
     vi.unstubAllGlobals();
   });
 
-  async function open(site: SiteData, demo: boolean) {
+  async function open(site: SiteData, demo: boolean, reducedMotion = false) {
     TestBed.configureTestingModule({
       imports: [LineCleaningPage],
       providers: [
@@ -112,6 +114,7 @@ describe('LineCleaningPage', () => {
         },
         { provide: SettingsConfig, useValue: { getReportDate: () => '01/07/2016' } },
         { provide: KeyValueStore, useValue: { get: () => (demo ? 'true' : null) } },
+        { provide: REDUCED_MOTION, useValue: reducedMotion },
         {
           provide: DatePickerService,
           useValue: { setDate, options: {}, selectedDate: () => '01/07/2016' },
@@ -155,6 +158,17 @@ describe('LineCleaningPage', () => {
     expect(read().caption).toBeNull();
     vi.advanceTimersByTime(1000);
     expect(read().caption).toBe('Total: 20');
+  });
+
+  it.each([
+    { reducedMotion: false, animation: { duration: 500 } },
+    { reducedMotion: true, animation: false },
+  ])('animates the bar unless reduced motion is asked for: $reducedMotion', async (c) => {
+    const { fixture } = await open(siteWith([line(1, 18, 7)]), true, c.reducedMotion);
+    vi.advanceTimersByTime(1000);
+    const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas')!;
+    const animation = Chart.getChart(canvas)?.options.animation;
+    expect(animation === false ? false : { duration: animation?.duration }).toEqual(c.animation);
   });
 
   it('in demo mode moves the report date and requests nothing', async () => {

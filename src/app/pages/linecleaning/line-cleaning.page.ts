@@ -1,10 +1,11 @@
-import { Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonToggle, ViewWillLeave } from '@ionic/angular';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { REDUCED_MOTION } from '../../services/reduced-motion';
 import {
   EMPTY_LINE_FIGURES,
   INITIAL_LINE_SORT,
@@ -41,6 +42,7 @@ export class LineCleaningPage implements ViewWillLeave {
   readonly dashboardItemColour = input('dark-grey');
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
+  private readonly still = inject(REDUCED_MOTION);
 
   protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.LineCleaning,
@@ -110,7 +112,7 @@ export class LineCleaningPage implements ViewWillLeave {
     const { totalDispense, totalUncleanDispense } = this.figures();
     const values = chartValues(totalDispense, totalUncleanDispense);
     if (!this.chart) {
-      this.chart = kit.createLineCleaningChart(this.canvas().nativeElement, values);
+      this.chart = kit.createLineCleaningChart(this.canvas().nativeElement, values, this.still);
     } else {
       this.chart.clear();
       this.chart.data.datasets = kit.lineCleaningDatasets(values);

@@ -24,6 +24,7 @@ import { DemoMode } from '../../services/demo-mode.service';
 import { DeviceService } from '../../services/device.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { NavigationService } from '../../services/navigation.service';
+import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { SitePage } from '../sites/site.page';
 import { failedLoginText, isDemoAccount, prefill } from './login-rules';
 
@@ -50,6 +51,8 @@ const SPLASH_DELAY_MS = 1000;
 })
 export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeave {
   private readonly auth = inject(AuthService);
+  /** The signing-in spinner stands still for reduced motion. */
+  protected readonly still = inject(REDUCED_MOTION);
   private readonly datePicker = inject(DatePickerService);
   private readonly device = inject(DeviceService);
   private readonly store = inject(KeyValueStore);

@@ -66,6 +66,14 @@ describe('shift chart', () => {
     ]);
   });
 
+  it.each([
+    { still: false, animation: { duration: 500 } },
+    { still: true, animation: false },
+  ])('animates its drawing unless still (reduced motion): $still', ({ still, animation }) => {
+    const data = shiftChartData(site([shift('Morning', 1)]));
+    expect(pouringChartConfig(data, () => undefined, still).options?.animation).toEqual(animation);
+  });
+
   it('draws a shift without a figure as no gain', () => {
     const data = shiftChartData(site([shift('Morning', undefined as unknown as number)]));
     expect(data.bars[0].value).toBe(0);

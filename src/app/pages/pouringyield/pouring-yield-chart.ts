@@ -51,9 +51,12 @@ export function pouringChartText(data: ShiftChartData): ChartText {
 
 export const POURING_CHART_DURATION_MS = 500;
 
+/** `still`: drawn without animation, for reduced motion. */
 export function pouringChartConfig(
   data: ShiftChartData,
   onBarClick: () => void,
+  still = false,
 ): ChartConfiguration<'bar', number[], string> {
-  return shiftBarChartConfig(data.bars, data.chartMaxNum, POURING_CHART_DURATION_MS, onBarClick);
+  const duration = still ? 0 : POURING_CHART_DURATION_MS;
+  return shiftBarChartConfig(data.bars, data.chartMaxNum, duration, onBarClick);
 }

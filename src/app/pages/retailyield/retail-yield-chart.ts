@@ -4,18 +4,15 @@ import { RetailPageData } from './retail-yield-figures';
 
 export const RETAIL_CHART_DURATION_MS = 100;
 
-/** The settings of the cash chart or of the drinks chart. */
+/** The settings of the cash chart or of the drinks chart; `still`: without animation. */
 export function retailChartConfig(
   page: RetailPageData,
   isCashView: boolean,
   onBarClick: () => void,
+  still = false,
 ): ChartConfiguration<'bar', number[], string> {
+  const duration = still ? 0 : RETAIL_CHART_DURATION_MS;
   return isCashView
-    ? shiftBarChartConfig(page.cashBars, page.cashChartMaxNum, RETAIL_CHART_DURATION_MS, onBarClick)
-    : shiftBarChartConfig(
-        page.drinksBars,
-        page.drinksChartMaxNum,
-        RETAIL_CHART_DURATION_MS,
-        onBarClick,
-      );
+    ? shiftBarChartConfig(page.cashBars, page.cashChartMaxNum, duration, onBarClick)
+    : shiftBarChartConfig(page.drinksBars, page.drinksChartMaxNum, duration, onBarClick);
 }

@@ -195,6 +195,17 @@ describe('page data', () => {
     expect(drinks.options?.animation).toMatchObject({ duration: 100 });
   });
 
+  it.each([
+    { isCash: true, still: false, animation: { duration: 100 } },
+    { isCash: false, still: false, animation: { duration: 100 } },
+    { isCash: true, still: true, animation: false },
+    { isCash: false, still: true, animation: false },
+  ])('animates (cash $isCash) unless still: $still', ({ isCash, still, animation }) => {
+    const page = retailPageData(cashInTill());
+    const config = retailChartConfig(page, isCash, () => undefined, still);
+    expect(config.options?.animation).toEqual(animation);
+  });
+
   it('colours a cash bar by the shift cash value, a drinks bar by its pints', () => {
     const page = retailPageData(site([], [shift('Morning', -1, 2)]));
     expect(page.cashBars[0].colour).toBe('#99CC99');

@@ -28,6 +28,7 @@ import { readSiteExceptions } from '../../services/json-body';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { LogService } from '../../services/log.service';
 import { NavigationService } from '../../services/navigation.service';
+import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import {
@@ -62,6 +63,8 @@ const OVERSCAN = 8;
 })
 export class SitePage implements ViewWillEnter {
   private readonly data = inject(TapsightDataService);
+  /** The loading spinner stands still for reduced motion. */
+  protected readonly still = inject(REDUCED_MOTION);
   private readonly settings = inject(SettingsConfig);
   private readonly store = inject(KeyValueStore);
   private readonly demoMode = inject(DemoMode);
