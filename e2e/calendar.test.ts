@@ -316,9 +316,19 @@ function focusedDay(page: Page): Promise<string> {
 
 /** The focus follows a key once the grid has been drawn again. */
 async function focusMovesTo(page: Page, label: RegExp): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if (label.test(await focusedDay(page))) return;
-    await page.waitForTimeout(20);
-  }
+  await page
+    .waitForFunction(
+      ([source, flags]) => {
+        const active = document.activeElement;
+        return (
+          !!active?.classList.contains('day') &&
+          new RegExp(source, flags).test(active.getAttribute('aria-label') ?? '')
+        );
+      },
+      [label.source, label.flags] as const,
+      { timeout: 10_000 },
+    )
+    // Fails below, naming the day that has the focus.
+    .catch(() => undefined);
   assert.match(await focusedDay(page), label);
 }

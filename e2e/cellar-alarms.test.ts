@@ -29,6 +29,7 @@ import {
   requestDate,
   siteExceptionsOn,
 } from './support/estate';
+import { waitForStillCanvas, waitForStillScreen } from './support/settle';
 import { RunningStandIns, startTestServers } from './support/stand-ins';
 
 const SHOTS = 'e2e/screenshots';
@@ -131,7 +132,9 @@ describe('cellar alarms screen', () => {
       );
       if (site === 'The Golden Child') assert.equal(cellar.range, 'Range: 14C - 14.91C');
       if (site === 'The Broken Cellar') {
-        await page.waitForTimeout(600);
+        // The chart animates for a while after it has taken its points.
+        await waitForStillScreen(page, SCREEN);
+        await waitForStillCanvas(topScreen(page, SCREEN).locator('.chart canvas'));
         await page.screenshot({ path: `${SHOTS}/cellar-alarms-demo.png` });
       }
 

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import { pickDay, waitForShownDay, signIn, topScreen, waitForScreen } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { waitForStillScreen } from './support/settle';
 import {
   RunningStandIns,
   receivedRequests,
@@ -49,10 +50,13 @@ async function julyMarkers(page: Page, days: number[]): Promise<Record<number, s
   await calendar.locator('button.day.current-month[data-day="2016-7-1"]').waitFor();
   const result: Record<number, string> = {};
   for (const day of days) {
+    // The markers paint their letters; they are not part of the day's text.
     result[day] = (
       await calendar
         .locator(`button.day.current-month[data-day="2016-7-${day}"] .marker.on`)
-        .allInnerTexts()
+        .evaluateAll((markers) =>
+          markers.map((m) => getComputedStyle(m, '::before').content.replace(/"/g, '')),
+        )
     ).join('');
   }
   await calendar.locator('button.selection').click();
@@ -114,7 +118,7 @@ describe('demo mode', () => {
       sentence.replace(/\s+/g, ' ').trim(),
       'There are currently 8 issues amongst your pubs',
     );
-    await page.waitForTimeout(300);
+    await waitForStillScreen(page, 'page-sites');
     await page.screenshot({ path: `${SHOTS}/sites-demo.png` });
   });
 
@@ -210,7 +214,7 @@ describe('demo mode', () => {
       await openSite(page, site);
       assert.deepEqual(await tiles(page), expected);
       if (site === 'The Bad Pint') {
-        await page.waitForTimeout(300);
+        await waitForStillScreen(page, 'page-dashboard');
         await page.screenshot({ path: `${SHOTS}/dashboard-demo.png` });
       }
       await back(page);

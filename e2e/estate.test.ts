@@ -25,6 +25,12 @@ import {
   siteExceptionsOn,
 } from './support/estate';
 import {
+  countEvents,
+  waitForAnimations,
+  waitForReading,
+  waitForStillScreen,
+} from './support/settle';
+import {
   RunningStandIns,
   failNext,
   receivedRequests,
@@ -119,11 +125,7 @@ describe('against the stand-in servers', () => {
       (await topScreen(page, 'page-sites').locator('.sentence').innerText())
         .replace(/\s+/g, ' ')
         .trim();
-    const deadline = Date.now() + 10_000;
-    while ((await read().catch(() => '')) !== expected) {
-      if (Date.now() > deadline) assert.equal(await read(), expected);
-      await page.waitForTimeout(50);
-    }
+    await waitForReading(page, read, expected);
   }
 
   it('words the welcome for one issue and for none', async () => {
@@ -201,7 +203,7 @@ describe('against the stand-in servers', () => {
         assert.equal(tile.colour, Number(tile.count) > 0 ? 'red' : 'green', tile.name);
       }
     }
-    await page.waitForTimeout(300);
+    await waitForStillScreen(page, 'page-dashboard');
     await page.screenshot({ path: `${SHOTS}/dashboard-stand-in.png` });
     await context.close();
   });
@@ -317,7 +319,20 @@ describe('against the stand-in servers', () => {
     assert.deepEqual(await open(), TILE_NAMES);
 
     const dashboard = topScreen(page, 'page-dashboard');
-    const dragCellarAlarmsToTop = async () => {
+    const order = async () =>
+      dashboard
+        .locator('ion-item.tile')
+        .evaluateAll((items) => items.map((i) => i.getAttribute('data-tile')));
+    const reordered = [
+      'Cellar Alarms',
+      'Retail Yield',
+      'Pouring Yield',
+      'Line Cleaning',
+      'Temperature',
+    ];
+    /** Drags Cellar Alarms up to the first tile; `taken`: whether the tiles take the drag. */
+    const dragCellarAlarmsToTop = async (taken: boolean) => {
+      const drags = await countEvents(page, 'page-dashboard ion-reorder-group', 'ionReorderStart');
       const handle = dashboard.locator('ion-item.tile[data-tile="Cellar Alarms"] ion-reorder');
       const from =
         (await handle.boundingBox()) ??
@@ -329,34 +344,38 @@ describe('against the stand-in servers', () => {
       await page.mouse.down();
       for (let step = 1; step <= 20; step++) {
         await page.mouse.move(x, from.y + from.height / 2 + ((to.y + 5 - from.y) * step) / 20);
-        await page.waitForTimeout(16);
+        // The reorder gesture takes one move a frame: each must be seen before the next.
+        await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
       }
       await page.mouse.up();
-      await page.waitForTimeout(300);
+      assert.equal(await drags(), taken ? 1 : 0, 'drags the tiles took');
+      // The drag is over once no tile is held and the tiles have slid into place.
+      await page.waitForFunction(
+        () =>
+          !document.querySelector(
+            'page-dashboard .reorder-selected, page-dashboard .reorder-list-active',
+          ),
+      );
+      await waitForReading(page, order, taken ? reordered : TILE_NAMES);
+      await waitForAnimations(page);
     };
-    const order = async () =>
-      dashboard
-        .locator('ion-item.tile')
-        .evaluateAll((items) => items.map((i) => i.getAttribute('data-tile')));
 
-    await dragCellarAlarmsToTop();
+    await dragCellarAlarmsToTop(false);
     assert.deepEqual(await order(), TILE_NAMES, 'outside reorder mode a drag moves nothing');
     await dashboard.locator('ion-button.sort', { hasText: 'Sort' }).click();
-    await page.waitForTimeout(300);
-    await dragCellarAlarmsToTop();
+    // Reorder mode: the handles show and take drags.
+    await dashboard.locator('ion-reorder-group.reorder-enabled').waitFor();
+    await dashboard.locator('ion-item.tile[data-tile="Cellar Alarms"] ion-reorder').waitFor();
+    await waitForAnimations(page);
+    await dragCellarAlarmsToTop(true);
     // A tap on a tile in reorder mode opens nothing.
+    const navigations = await countEvents(page, 'ion-nav', 'ionNavWillChange');
     await dashboard.locator('ion-item.tile[data-tile="Line Cleaning"]').click();
-    await page.waitForTimeout(300);
+    assert.equal(await navigations(), 0, 'a tap in reorder mode starts no navigation');
     assert.equal(await page.locator('ion-nav > page-line-cleaning').count(), 0);
     await dashboard.locator('ion-button.sort', { hasText: 'Save' }).click();
     await close();
-    assert.deepEqual(await open(), [
-      'Cellar Alarms',
-      'Retail Yield',
-      'Pouring Yield',
-      'Line Cleaning',
-      'Temperature',
-    ]);
+    assert.deepEqual(await open(), reordered);
     await close();
 
     // The store is read at start: a value written behind its back shows after a restart.

@@ -23,6 +23,7 @@ import {
 } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { accessToken, dayOf, daySetOn, siteExceptionsOn } from './support/estate';
+import { waitForReading, waitForStillScreen } from './support/settle';
 import { RunningStandIns, resetServer, startTestServers } from './support/stand-ins';
 
 const SHOTS = 'e2e/screenshots';
@@ -110,7 +111,8 @@ describe('line cleaning screen in demo mode', () => {
     assert.equal(await chartCaption(page), 'Total: 164.1');
     const header = screen(page).locator('site-header img.icon');
     assert.match((await header.getAttribute('src')) ?? '', /line-cleaning-red\.svg$/);
-    await page.waitForTimeout(300);
+    // The chart has its caption (above) once its bar has grown; the rest must be still too.
+    await waitForStillScreen(page, SCREEN);
     await page.screenshot({ path: `${SHOTS}/line-cleaning-demo.png` });
   });
 
@@ -120,8 +122,10 @@ describe('line cleaning screen in demo mode', () => {
     assert.equal((await toggle.innerText()).trim(), 'Sort By Pump');
     const seen: [string, string][] = [];
     for (let flip = 0; flip < 3; flip++) {
+      const label = (await toggle.innerText()).trim();
       await toggle.click();
-      await page.waitForTimeout(150);
+      // The label and the lines change in the same redraw; no label holds another.
+      await toggle.filter({ hasNotText: label }).waitFor();
       seen.push([(await toggle.innerText()).trim(), await pumps()]);
     }
     assert.equal(seen[0][0], 'Sort By Yield (Asc.)');
@@ -245,14 +249,11 @@ describe('line cleaning screen against the stand-in servers', () => {
     const expected = figures.lineCleaningItems.map(
       (line) => `${line.Pump} ${wholeNumber(line.UncleanDispense)} Unclean`,
     );
-    const deadline = Date.now() + 5000;
-    let shown: string[] = [];
-    while (Date.now() < deadline) {
-      shown = (await lineTiles(page)).map((tile) => `${tile.pump} ${tile.unclean}`);
-      if (JSON.stringify(shown) === JSON.stringify(expected)) break;
-      await page.waitForTimeout(100);
-    }
-    assert.deepEqual(shown, expected);
+    await waitForReading(
+      page,
+      async () => (await lineTiles(page)).map((tile) => `${tile.pump} ${tile.unclean}`),
+      expected,
+    );
     assert.equal(
       await headline(page),
       `${wholeNumber(figures.averagePercentage)}% of the total beer is served via unclean lines`,

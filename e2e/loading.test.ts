@@ -90,7 +90,19 @@ describe('loading indicators', () => {
       { timeout: 6000 },
     );
     await page.screenshot({ path: 'e2e/screenshots/splash-2-filling.png' });
-    await page.waitForTimeout(1000);
+    // Then on up past 330; the player slows down rather than skip frames on a busy machine.
+    await page.waitForFunction(
+      ([x, y]) => {
+        const canvas = document.getElementById('anim-canvas') as HTMLCanvasElement;
+        const s = canvas.height / 719;
+        const [r, g, b] = canvas
+          .getContext('2d')!
+          .getImageData(Math.round(x * s), Math.round(y * s), 1, 1).data;
+        return r > 200 && g > 140 && g < 215 && b < 110;
+      },
+      [201.5, 330],
+      { timeout: 10_000 },
+    );
     await page.screenshot({ path: 'e2e/screenshots/splash-3-full.png' });
     assert.ok(isGold(await scenePixel(page, '#anim-canvas', 201.5, 330)));
     await context.close();
@@ -151,7 +163,8 @@ describe('loading indicators', () => {
       (mark) => performance.getEntriesByName(mark).length > 0,
       FIRST_FRAME,
     );
-    await page.waitForTimeout(300);
+    // Elsewhere the splash is set up on the page's load event.
+    await page.waitForFunction(() => document.readyState === 'complete');
     const splash = await canvasState(page, '#anim-canvas');
     assert.deepEqual(
       [splash.width, splash.height],
@@ -183,7 +196,13 @@ describe('loading indicators', () => {
         return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
       });
     const first = await angle();
-    await page.waitForTimeout(250);
+    await page.waitForFunction(
+      ([g, from]) => {
+        const m = new DOMMatrix(getComputedStyle(g).transform);
+        return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI) !== from;
+      },
+      [await spinner.locator('g').elementHandle(), first] as const,
+    );
     const second = await angle();
     assert.notEqual(first, second);
     await spinner.screenshot({ path: 'e2e/screenshots/spinner.png' });

@@ -5,6 +5,7 @@ import { redactedSecret } from '../server/control/request-journal';
 import { Page } from 'playwright-core';
 import { fillInput, signIn, storedEntries, waitForScreen } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { noteAnswersRead, waitForAnimations, waitForAnswersRead } from './support/settle';
 import {
   RunningStandIns,
   failNext,
@@ -193,13 +194,14 @@ describe('login screen', () => {
       pathPrefix: '/connect',
     });
     const { page, context } = await openPhone(test);
+    await noteAnswersRead(page);
     await page.goto(servers.appUrl);
     await waitForScreen(page, 'page-login');
     await page.locator('page-login .silent').waitFor();
     await signIn(page, 'showcase', 'tastingpanel');
     await waitForScreen(page, 'page-sites');
-    // The refused silent sign-in answers now; it must not end demo mode.
-    await page.waitForTimeout(3000);
+    // The refused silent sign-in answers now; once the app has read it, it must not end demo mode.
+    await waitForAnswersRead(page, '/connect/token');
     assert.equal((await storedEntries(page))['demoCustomer'], 'true');
     assert.equal(await page.locator('ion-nav > page-sites').count(), 1);
     await context.close();
@@ -249,7 +251,8 @@ describe('login screen', () => {
         'Close',
       ],
     );
-    await page.waitForTimeout(400);
+    // The dialog has finished sliding in.
+    await waitForAnimations(page);
     await page.screenshot({ path: `${SHOTS}/server-error-dialog.png` });
 
     await dialog.locator('ion-button', { hasText: 'Close' }).click();

@@ -21,6 +21,7 @@ import {
 } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { accessToken, dayOf, daySetOn, siteExceptionsOn } from './support/estate';
+import { waitForReading, waitForStillCanvas, waitForStillScreen } from './support/settle';
 import { RunningStandIns, resetServer, startTestServers } from './support/stand-ins';
 
 const SHOTS = 'e2e/screenshots';
@@ -42,16 +43,6 @@ async function rows(page: Page): Promise<string[]> {
           `${item.querySelector('.name')?.textContent?.trim()} ${item.querySelector('.figure')?.textContent?.trim()} ${item.querySelector('img.tap')?.getAttribute('data-colour')}`,
       ),
     );
-}
-
-/** Polls until `read` gives `expected`, then compares once more to fail with what was shown. */
-async function eventually<T>(page: Page, read: () => Promise<T>, expected: T): Promise<void> {
-  const deadline = Date.now() + 5000;
-  while (Date.now() < deadline) {
-    if (JSON.stringify(await read().catch(() => undefined)) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(100);
-  }
-  assert.deepEqual(await read(), expected);
 }
 
 describe('retail yield screen in demo mode', () => {
@@ -86,11 +77,13 @@ describe('retail yield screen in demo mode', () => {
     // The spinner gives way to the chart.
     await screen(page).locator('.chart-box canvas').waitFor({ timeout: 5000 });
     assert.equal(await screen(page).locator('loader').count(), 0);
-    await page.waitForTimeout(800);
+    // The bars grow for a moment once the chart is shown.
+    await waitForStillScreen(page, SCREEN);
+    await waitForStillCanvas(screen(page).locator('.chart-box canvas'));
     await page.screenshot({ path: `${SHOTS}/retail-yield-demo.png` });
 
     await screen(page).locator('ion-segment-button[value="drinks"]').click();
-    await eventually(page, () => heading(page), 'Overall Yield: -21.0 pints');
+    await waitForReading(page, () => heading(page), 'Overall Yield: -21.0 pints');
     const drinks = await rows(page);
     assert.deepEqual(drinks.slice(0, 2), ['Birra Moretti -15 red', 'Craft Lager -6 red']);
     assert.ok(
@@ -99,7 +92,7 @@ describe('retail yield screen in demo mode', () => {
     );
 
     await screen(page).locator('ion-segment-button[value="cash"]').click();
-    await eventually(page, () => heading(page), 'Overall Yield: £-73.5');
+    await waitForReading(page, () => heading(page), 'Overall Yield: £-73.5');
   });
 
   it('shows "click" when a shift bar is tapped', async () => {
@@ -200,7 +193,7 @@ describe('retail yield screen against the stand-in servers', () => {
     await answered;
     await waitForShownDay(page, SCREEN, `${dd}.${mm}.${day.year}`);
     const expected = expectedScreen(found.set);
-    await eventually(page, () => heading(page), expected.heading);
-    await eventually(page, () => rows(page), expected.rows);
+    await waitForReading(page, () => heading(page), expected.heading);
+    await waitForReading(page, () => rows(page), expected.rows);
   });
 });

@@ -27,6 +27,7 @@ import {
   requestDate,
   siteExceptionsOn,
 } from './support/estate';
+import { waitForStillScreen } from './support/settle';
 import {
   RunningStandIns,
   receivedRequests,
@@ -145,7 +146,7 @@ describe('temperature screen', () => {
       assert.deepEqual(screen.totals, ['0 pints 0%', '0 pints 0%', '200 pints 100%']);
       assert.equal(screen.total, '200 pints total');
       assert.equal(screen.warmth, '100% Warm');
-      await page.waitForTimeout(300);
+      await waitForStillScreen(page, SCREEN);
       await page.screenshot({ path: `${SHOTS}/temperature-demo.png`, fullPage: true });
       await backToSites(page, SCREEN);
     });
