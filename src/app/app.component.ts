@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, Type, afterNextRender, inject, viewChild } from '@angular/core';
 import {
   IonApp,
@@ -20,6 +21,7 @@ import { CLOCK } from './services/clock';
 import { DatePickerService } from './services/date-picker.service';
 import { DeviceService } from './services/device.service';
 import { NavElement, NavigationService } from './services/navigation.service';
+import { refocus } from './services/screen-focus';
 
 /** A side-menu entry: its text and the screen that becomes the root when it is chosen. */
 export interface MenuPage {
@@ -50,6 +52,7 @@ export class TapsightApp {
   private readonly datePicker = inject(DatePickerService);
   private readonly device = inject(DeviceService);
   private readonly navigation = inject(NavigationService);
+  private readonly document = inject(DOCUMENT);
   private readonly navRef = viewChild.required<IonNav>('nav');
   private readonly navElement = viewChild.required('nav', { read: ElementRef<NavElement> });
 
@@ -58,14 +61,41 @@ export class TapsightApp {
   readonly yesterday = DataDate.dayBefore(inject(CLOCK)()).toDatePickerDate();
   readonly yesterdaysDate = DataDate.fromDateString(this.yesterday);
   protected readonly Pages: readonly MenuPage[];
+  /** The control focused last outside the menu, and the one that opened the menu. */
+  private focusOutsideMenu?: Element;
+  private menuOpener?: Element;
 
   constructor() {
     this.datePicker.setDate(this.yesterdaysDate);
     this.InitializeApp();
     this.Pages = [{ title: 'Sites', component: SitePage }];
+    // The menu takes the focus from its button before it says it opens: remember it all along.
+    this.document.addEventListener('focusin', (event) => {
+      const [target] = event.composedPath();
+      const outer = event.target;
+      if (target instanceof Element && outer instanceof Element && !outer.closest('ion-menu')) {
+        this.focusOutsideMenu = target;
+      }
+    });
     afterNextRender(() =>
       this.navigation.attach(this.navRef(), this.navElement().nativeElement, LoginPage),
     );
+  }
+
+  protected onMenuOpening(): void {
+    this.menuOpener = this.focusOutsideMenu;
+  }
+
+  /**
+   * Closed, the menu gives the focus back to its button, unless a new screen has taken it; when
+   * a chosen entry has replaced the button's screen, the new screen's heading takes it.
+   */
+  protected onMenuClosed(): void {
+    const active = this.document.activeElement;
+    if (!active || active === this.document.body || active.closest('ion-menu')) {
+      if (!refocus(this.menuOpener, this.document)) this.navigation.focusHeading();
+    }
+    this.menuOpener = undefined;
   }
 
   InitializeApp(): void {

@@ -1,7 +1,22 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InputSignalWithTransform, Type, inject } from '@angular/core';
+import {
+  Injectable,
+  Injector,
+  InputSignalWithTransform,
+  Type,
+  afterNextRender,
+  inject,
+} from '@angular/core';
 import { BackButtonEvent, IonNav } from '@ionic/angular';
 import type { Components } from '@ionic/core';
+import {
+  deepActiveElement,
+  documentTitle,
+  headingTitle,
+  refocus,
+  screenHeading,
+  visibleScreen,
+} from './screen-focus';
 
 /** The stack's own element: it alone tells how many screens are stacked. */
 export type NavElement = HTMLElement & Pick<Components.IonNav, 'getLength'>;
@@ -50,10 +65,14 @@ function depthOf(state: unknown): number {
  * The stack is mirrored in the browser's history, one entry per stacked screen, so that the
  * browser's back, Android's back gesture and a native shell's back button pop one screen, and
  * at the root leave the app as the platform does.
+ *
+ * After every change the document title names the screen shown and the focus moves to its h1;
+ * back on a screen, the focus returns to the control that opened the screen it left.
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
   private nav?: IonNav;
   private navElement?: NavElement;
   private loginScreen?: Type<unknown>;
@@ -61,6 +80,10 @@ export class NavigationService {
   private depth = 1;
   /** History moves the app made itself, whose popstate events are not the user's. */
   private ownMoves = 0;
+  /** Screens the stack showed at its last change; none before its first. */
+  private shown = 0;
+  /** The control that opened a screen, by the depth of the screen it stands on. */
+  private readonly openers = new Map<number, Element>();
 
   attach(nav: IonNav, navElement: NavElement, loginScreen: Type<unknown>): void {
     this.nav = nav;
@@ -71,6 +94,7 @@ export class NavigationService {
     const state: HistoryState = { tapsightDepth: 1 };
     window.history.replaceState(state, '');
     window.addEventListener('popstate', (event) => void this.onHistoryMove(event.state));
+    void navElement.getLength().then((length) => (this.shown ||= length));
     nav.ionNavDidChange.subscribe(() => void this.followStack());
     this.document.addEventListener('ionBackButton', (event) =>
       (event as BackButtonEvent).detail.register(0, (next) => void this.hardwareBack(next)),
@@ -78,10 +102,14 @@ export class NavigationService {
   }
 
   async setRoot<T>(screen: Type<T>, params?: ScreenParams<T>): Promise<void> {
+    this.openers.clear();
     await this.stack().setRoot(screen, params);
   }
 
   async push<T>(screen: Type<T>, params: ScreenParams<T>): Promise<void> {
+    const opener = deepActiveElement(this.document);
+    const depth = await this.navElement?.getLength();
+    if (opener && depth !== undefined) this.openers.set(depth, opener);
     await this.stack().push(screen, params);
   }
 
@@ -96,7 +124,15 @@ export class NavigationService {
   /** Makes the login screen the only screen. */
   async toLogin(): Promise<void> {
     if (!this.loginScreen) throw new Error('navigation stack not ready');
+    this.openers.clear();
     await this.stack().setRoot(this.loginScreen);
+  }
+
+  /** Gives the focus to the h1 of the screen shown. */
+  focusHeading(): void {
+    const screen = this.navElement && visibleScreen(this.navElement);
+    const heading = screen && screenHeading(screen);
+    heading?.focus({ preventScroll: true });
   }
 
   private stack(): IonNav {
@@ -110,6 +146,7 @@ export class NavigationService {
     if (!history) return;
     const length = await this.navElement?.getLength();
     if (length === undefined) return;
+    this.showScreen(length);
     while (this.depth < length) {
       const state: HistoryState = { tapsightDepth: ++this.depth };
       history.pushState(state, '');
@@ -120,6 +157,28 @@ export class NavigationService {
       this.ownMoves++;
       history.go(-back);
     }
+  }
+
+  /**
+   * Names the screen now shown in the document title, once it has been drawn, and moves the
+   * focus: back to the control that opened the screen just left, else to the screen's h1. The
+   * first screen of a run keeps the focus where the browser put it.
+   */
+  private showScreen(length: number): void {
+    const previous = this.shown;
+    this.shown = length;
+    const opener = length < previous ? this.openers.get(length) : undefined;
+    for (const depth of this.openers.keys()) if (depth >= length) this.openers.delete(depth);
+    afterNextRender(
+      () => {
+        const screen = this.navElement && visibleScreen(this.navElement);
+        const heading = screen && screenHeading(screen);
+        this.document.title = documentTitle(heading && headingTitle(heading));
+        if (previous === 0 || refocus(opener, this.document)) return;
+        heading?.focus({ preventScroll: true });
+      },
+      { injector: this.injector },
+    );
   }
 
   /** The user moved through the history: back pops screens; forward is undone. */

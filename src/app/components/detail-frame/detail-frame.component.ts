@@ -20,6 +20,7 @@ import { DetailScreen } from './detail-screen';
       [icon]="screen().icon"
       [colour]="screen().iconColour()"
       [site]="screen().siteData().Site"
+      [screenName]="screen().name"
     ></site-header>
     <ion-content>
       <my-date-picker
@@ -29,7 +30,7 @@ import { DetailScreen } from './detail-screen';
         [showExceptions]="true"
         (dateChanged)="screen().onDateChanged($event)"
       ></my-date-picker>
-      <div class="day-state" role="status" [attr.data-state]="state().kind">
+      <div class="day-state" role="status" aria-live="polite" [attr.data-state]="state().kind">
         @switch (state().kind) {
           @case ('loading') {
             <p class="message">
@@ -39,6 +40,9 @@ import { DetailScreen } from './detail-screen';
           @case ('empty') {
             <p class="message">No {{ screen().missing }} for {{ dayText() }}.</p>
           }
+          @case ('loaded') {
+            <p class="visually-hidden">Showing {{ dayText() }}.</p>
+          }
           @case ('failed') {
             <p class="message reason">Could not load {{ dayText() }}: {{ reason() }}</p>
             <ion-button class="try-again" fill="outline" (click)="screen().retry()"
@@ -47,7 +51,11 @@ import { DetailScreen } from './detail-screen';
           }
         }
       </div>
-      <div class="figures" [hidden]="state().kind !== 'loaded'">
+      <div
+        class="figures"
+        [hidden]="state().kind !== 'loaded'"
+        [attr.aria-busy]="state().kind === 'loading'"
+      >
         <ng-content></ng-content>
       </div>
     </ion-content>

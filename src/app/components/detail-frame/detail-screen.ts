@@ -9,6 +9,7 @@ import { DataSet, TILE_DEFINITIONS } from '../../models/tile-definitions';
 import { AuditDataOutcome, AuditDataService } from '../../services/audit-data.service';
 import { DatePickerService } from '../../services/date-picker.service';
 import { DemoMode } from '../../services/demo-mode.service';
+import { sentenceCase } from '../../services/screen-focus';
 import { DateChangedEvent } from '../my-date-picker/date-changed-event';
 import { DayState, LOADING, dayStateAfter, hasDataIn, needsLoading } from './day-state';
 import { detailIconColour } from './detail-icon-colour';
@@ -70,6 +71,11 @@ export class DetailScreen {
 
   get icon(): string {
     return this.config.icon;
+  }
+
+  /** The screen's name, e.g. "Pouring yield". */
+  get name(): string {
+    return sentenceCase(this.config.tile);
   }
 
   get missing(): string {

@@ -9,10 +9,12 @@ import {
 } from '@ionic/angular';
 import { Site } from '../../models/site';
 import { screenStatusText } from '../../models/status-words';
+import { siteScreenTitle } from '../../services/screen-focus';
 
 /**
  * The header of a site's detail screens: back and menu buttons, and a title of the screen's icon
- * in the dashboard tile's colour, then the site's name, postal code and code in brackets.
+ * in the dashboard tile's colour, then the site's name, postal code and code in brackets. The
+ * title is the screen's h1, which also names the screen for a screen reader.
  */
 @Component({
   selector: 'site-header',
@@ -27,7 +29,10 @@ import { screenStatusText } from '../../models/status-words';
         <ion-title>
           <span class="title">
             <img class="icon" [src]="iconFile()" [alt]="iconText()" />
-            <span class="text">{{ title() }}</span>
+            <h1 class="screen-title" tabindex="-1" [attr.data-title]="documentTitle()">
+              <span class="visually-hidden">{{ screenName() }}, </span>
+              <span class="text">{{ title() }}</span>
+            </h1>
           </span>
         </ion-title>
       </ion-toolbar>
@@ -44,7 +49,11 @@ import { screenStatusText } from '../../models/status-words';
       width: 28px;
       height: 28px;
     }
+    .screen-title {
+      min-width: 0;
+    }
     .text {
+      display: block;
       white-space: normal;
       font-size: 15px;
       line-height: 1.25;
@@ -59,6 +68,8 @@ export class SiteHeaderComponent {
   /** The colour word of the dashboard tile that opened the screen. */
   readonly colour = input.required<string>();
   readonly site = input<Site | undefined>();
+  /** The screen's name, e.g. "Pouring yield": read out before the site, not drawn. */
+  readonly screenName = input.required<string>();
 
   protected readonly iconFile = computed(() => `images/svg/${this.icon()}-${this.colour()}.svg`);
   /** The icon says the day's status of the screen's tile: "Pouring Yield: issues". */
@@ -67,4 +78,7 @@ export class SiteHeaderComponent {
     const site = this.site();
     return site ? `${site.Name} ${site.PostCode} (${site.SiteId})` : '';
   });
+  protected readonly documentTitle = computed(() =>
+    siteScreenTitle(this.screenName(), this.site()?.Name),
+  );
 }

@@ -1,4 +1,13 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -59,6 +68,8 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
   private readonly demoMode = inject(DemoMode);
   private readonly navigation = inject(NavigationService);
   private readonly menus = inject(MenuController);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly username = signal('');
   readonly password = signal('');
@@ -148,6 +159,7 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
         if (!tokens) {
           this.isLoggingIn.set(false);
           this.failedLogin(0);
+          this.refocusSignIn();
           return;
         }
         this.store.set(LAST_USER_NAME_KEY, username);
@@ -156,6 +168,7 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
       (failure: unknown) => {
         this.isLoggingIn.set(false);
         this.failedLogin(failure instanceof HttpFailure ? failure.status : 0);
+        this.refocusSignIn();
       },
     );
   }
@@ -176,6 +189,27 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
   protected onPasswordInput(value: string | null | undefined): void {
     this.password.set(value ?? '');
     this.resetFailedText();
+  }
+
+  /**
+   * The sign-in button is disabled while the answer is awaited, which takes the focus from it:
+   * enabled again, it gets the focus back, and the message beside it is announced.
+   */
+  private refocusSignIn(): void {
+    afterNextRender(
+      async () => {
+        const active = document.activeElement;
+        if (active && active !== document.body) return;
+        const button = this.host.nativeElement.querySelector('ion-button.sign-in');
+        const native = button?.shadowRoot?.querySelector('button');
+        // Ionic enables its native button when it next draws the control.
+        for (let frame = 0; frame < 10 && native?.disabled; frame++) {
+          await new Promise((drawn) => requestAnimationFrame(drawn));
+        }
+        native?.focus();
+      },
+      { injector: this.injector },
+    );
   }
 
   private signedIn(tokens: AuthResult): void {
