@@ -36,6 +36,7 @@ import {
   removeIgnoredExceptionTypes,
 } from '../../services/site-exception-counts';
 import { TapsightDataService } from '../../services/tapsight-data.service';
+import { searchResultText } from './search-result';
 import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
 
@@ -87,6 +88,13 @@ export class SitePage implements ViewWillEnter {
     () => exceptionSort(exceptionFilter(this.SiteExceptions(), this.searchText())) ?? [],
   );
   protected readonly rowHeight = ROW_HEIGHT;
+  /** The search's result count, said while a search text is typed. */
+  protected readonly searchResult = computed(() =>
+    this.loaded() && this.searchText() !== '' ? searchResultText(this.rows().length) : '',
+  );
+  protected readonly noMatch = computed(
+    () => this.loaded() && this.searchText() !== '' && this.rows().length === 0,
+  );
 
   private readonly content = viewChild.required(IonContent);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');

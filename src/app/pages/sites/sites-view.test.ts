@@ -1,3 +1,4 @@
+import { searchResultText } from './search-result';
 import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
 
@@ -11,6 +12,15 @@ describe('sites screen view', () => {
     const message = welcomeMessage(count);
     expect(message.picture).toBe(picture);
     expect([message.before, message.emphasis, message.after].join(' ')).toBe(sentence);
+  });
+
+  it.each([
+    [0, 'No site matches'],
+    [1, '1 site'],
+    [12, '12 sites'],
+    [5000, '5,000 sites'],
+  ])('says a search found %i sites as %j', (count, text) => {
+    expect(searchResultText(count)).toBe(text);
   });
 
   const geometry = {
