@@ -12,11 +12,15 @@ import {
   dashboardTitle,
   getExceptionCount,
   markFailedTiles,
+  movedText,
+  moveTile,
   saveOrdering,
   setupDashboardItems,
   tileImage,
   tileImageText,
   tileSets,
+  tilesLoading,
+  tilesStatus,
   updateDashboardItems,
 } from './dashboard-tiles';
 
@@ -244,6 +248,69 @@ describe('dashboard tiles', () => {
       markFailedTiles(items, ['EquipmentTemperature']);
       updateDashboardItems(items, answered(DAY, ['EquipmentTemperature']), undefined, DAY);
       expect(items[4]).toMatchObject({ failed: false, loaded: true });
+    });
+  });
+
+  describe('moving a tile without dragging', () => {
+    const R = 'Retail Yield';
+    const P = 'Pouring Yield';
+    const L = 'Line Cleaning';
+    const T = 'Temperature';
+    const C = 'Cellar Alarms';
+
+    it.each([
+      ['the first one down', 0, 1, [P, R, L, T, C]],
+      ['the last one up', 4, 3, [R, P, L, C, T]],
+      ['one from the middle up', 2, 1, [R, L, P, T, C]],
+      ['one far down, as a drag can', 1, 4, [R, L, T, C, P]],
+      ['one onto its own place', 3, 3, [R, P, L, T, C]],
+      ['the first one above the top', 0, -1, [R, P, L, T, C]],
+      ['the last one below the bottom', 4, 5, [R, P, L, T, C]],
+      ['one that is not there', 7, 2, [R, P, L, T, C]],
+    ])('moves %s', (_case, from, to, order) => {
+      const items = fresh();
+      const moved = moveTile(items, from, to);
+      expect(names(moved)).toEqual(order);
+      expect(names(items)).toEqual([R, P, L, T, C]);
+    });
+
+    it('keeps each tile and saves the order it made', () => {
+      const items = fresh();
+      const moved = moveTile(moveTile(items, 0, 1), 4, 3);
+      expect(new Set(moved)).toEqual(new Set(items));
+      const { saved } = saveOrdering(moved);
+      const reloaded = setupDashboardItems(fresh(), saved);
+      expect(names(reloaded)).toEqual([P, R, L, C, T]);
+    });
+
+    it.each([
+      [R, 1, 'Retail Yield moved to position 2 of 5'],
+      [C, 0, 'Cellar Alarms moved to position 1 of 5'],
+      [T, 4, 'Temperature moved to position 5 of 5'],
+    ])('announces %s moved to index %i', (name, index, text) => {
+      expect(movedText(name, index, 5)).toBe(text);
+    });
+  });
+
+  describe('the tiles’ status while they load', () => {
+    const states = (...kinds: ('loading' | 'loaded' | 'failed')[]) =>
+      fresh()
+        .slice(0, kinds.length)
+        .map((item, i) =>
+          Object.assign(item, { loaded: kinds[i] === 'loaded', failed: kinds[i] === 'failed' }),
+        );
+
+    it.each([
+      [[], false, ''],
+      [['loading', 'loaded'], true, 'Loading tiles…'],
+      [['failed', 'loading'], true, 'Loading tiles…'],
+      [['loaded', 'loaded'], false, 'Tiles loaded'],
+      [['loaded', 'failed'], false, "1 tile couldn't load"],
+      [['failed', 'failed', 'loaded'], false, "2 tiles couldn't load"],
+    ] as const)('of %j: busy %s, says %j', (kinds, busy, text) => {
+      const items = states(...kinds);
+      expect(tilesLoading(items)).toBe(busy);
+      expect(tilesStatus(items)).toBe(text);
     });
   });
 

@@ -168,3 +168,33 @@ export function dashboardTitle(siteException: SiteException): string {
   const site = siteException.Site;
   return `${site.Name} ${site.PostCode} (${site.SiteId})`;
 }
+
+/**
+ * The tiles with the one at `from` put at `to`, the others closing up, as dragging it there
+ * does. Positions outside the list change nothing.
+ */
+export function moveTile<T>(items: readonly T[], from: number, to: number): T[] {
+  const moved = [...items];
+  const inList = (index: number) => Number.isInteger(index) && index >= 0 && index < moved.length;
+  if (inList(from) && inList(to)) moved.splice(to, 0, ...moved.splice(from, 1));
+  return moved;
+}
+
+/** What is announced after a move: "Retail Yield moved to position 2 of 5". */
+export function movedText(name: string, index: number, count: number): string {
+  return `${name} moved to position ${index + 1} of ${count}`;
+}
+
+/** Whether a tile waits for its sets: neither loaded nor failed. */
+export function tilesLoading(items: readonly DashboardItem[]): boolean {
+  return items.some((item) => !item.loaded && !item.failed);
+}
+
+/** What the tiles' status says: that they load, then that they have, or how many could not. */
+export function tilesStatus(items: readonly DashboardItem[]): string {
+  if (items.length === 0) return '';
+  if (tilesLoading(items)) return 'Loading tiles…';
+  const failed = items.filter((item) => item.failed).length;
+  if (failed === 0) return 'Tiles loaded';
+  return `${failed} ${failed === 1 ? "tile couldn't" : "tiles couldn't"} load`;
+}

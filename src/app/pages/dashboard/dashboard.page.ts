@@ -1,4 +1,15 @@
-import { Component, DestroyRef, Type, inject, input, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  Type,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -18,7 +29,7 @@ import {
   ViewWillEnter,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { cloudOfflineOutline, reorderThree } from 'ionicons/icons';
+import { arrowDown, arrowUp, cloudOfflineOutline, reorderThree } from 'ionicons/icons';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { DemoData } from '../../config/demo-data/demo-data';
@@ -36,6 +47,7 @@ import { DemoMode } from '../../services/demo-mode.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { NavigationService } from '../../services/navigation.service';
 import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
+import { siteScreenTitle } from '../../services/screen-focus';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import { SiteExceptionService } from '../../services/site-exception.service';
 import { TapsightDataService } from '../../services/tapsight-data.service';
@@ -54,7 +66,11 @@ import {
   canOpen,
   createDashboardItems,
   markFailedTiles,
+  moveTile,
+  movedText,
   tileSets,
+  tilesLoading,
+  tilesStatus,
   dashboardTitle,
   saveOrdering,
   setupDashboardItems,
@@ -117,6 +133,8 @@ export class DashboardPage implements ViewWillEnter {
   private readonly errorDialog = inject(ServerErrorDialog);
   private readonly retryToast = inject(RetryToast);
   protected readonly datePicker = inject(DatePickerService);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** The tapped site's entry of the sites list for the report date. */
   readonly SiteException = input.required<SiteException>();
@@ -127,8 +145,15 @@ export class DashboardPage implements ViewWillEnter {
   protected readonly dashboardItems = signal<DashboardItem[]>([]);
   protected readonly reorderMode = signal(false);
   protected readonly title = signal('');
+  protected readonly documentTitle = computed(() =>
+    siteScreenTitle('Dashboard', this.siteException()?.Site.Name),
+  );
   protected readonly tileImage = tileImage;
   protected readonly tileImageText = tileImageText;
+  protected readonly tilesBusy = computed(() => tilesLoading(this.dashboardItems()));
+  protected readonly tilesStatusText = computed(() => tilesStatus(this.dashboardItems()));
+  /** Said after a tile is moved with its buttons in Sort mode. */
+  protected readonly moveStatus = signal('');
 
   /** The report date when the screen was made. */
   readonly currentDate = this.settings.getReportDate();
@@ -142,7 +167,7 @@ export class DashboardPage implements ViewWillEnter {
   private dateChange = 0;
 
   constructor() {
-    addIcons({ cloudOfflineOutline, reorderThree });
+    addIcons({ arrowDown, arrowUp, cloudOfflineOutline, reorderThree });
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
@@ -166,6 +191,7 @@ export class DashboardPage implements ViewWillEnter {
   }
 
   protected toggleReorder(): void {
+    this.moveStatus.set('');
     if (!this.reorderMode()) {
       this.reorderMode.set(true);
       return;
@@ -179,9 +205,38 @@ export class DashboardPage implements ViewWillEnter {
   protected onReorder(event: ReorderEndCustomEvent): void {
     const { from, to } = event.detail;
     event.detail.complete(false);
-    const items = [...this.dashboardItems()];
-    items.splice(to, 0, ...items.splice(from, 1));
-    this.dashboardItems.set(items);
+    this.dashboardItems.set(moveTile(this.dashboardItems(), from, to));
+  }
+
+  /**
+   * Moves the tile at `index` one place up or down, as a drag would, and keeps the focus on the
+   * same button of the moved tile (on the other one where the tile has no further place).
+   */
+  protected move(index: number, step: -1 | 1): void {
+    const items = this.dashboardItems();
+    const item = items[index];
+    const to = index + step;
+    if (!item || to < 0 || to >= items.length) return;
+    this.dashboardItems.set(moveTile(items, index, to));
+    this.moveStatus.set(movedText(item.name, to, items.length));
+    afterNextRender(() => void this.focusMoveButton(item.name, step), { injector: this.injector });
+  }
+
+  private async focusMoveButton(name: string, step: -1 | 1): Promise<void> {
+    const tile = [...this.host.nativeElement.querySelectorAll('ion-item.tile')].find(
+      (candidate) => candidate.getAttribute('data-tile') === name,
+    );
+    const button =
+      tile?.querySelector(step < 0 ? '.move-up' : '.move-down') ?? tile?.querySelector('.move');
+    // A button just made draws its native button on one of the next frames.
+    for (
+      let frame = 0;
+      frame < 10 && button && !button.shadowRoot?.querySelector('button');
+      frame++
+    ) {
+      await new Promise((drawn) => requestAnimationFrame(drawn));
+    }
+    button?.shadowRoot?.querySelector('button')?.focus();
   }
 
   protected goToPage(item: DashboardItem): void {
