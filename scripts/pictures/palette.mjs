@@ -1,7 +1,7 @@
 // The app's colour words and the few shared tones of every picture.
 export const STATUS_COLOURS = {
   red: '#D93B2B',
-  amber: '#EE9B12',
+  amber: '#C77700',
   green: '#2E9A4E',
   'dark-grey': '#5B6770',
 };
