@@ -8,6 +8,7 @@ import {
   isAlarmPoint,
   pointStyles,
   readingTime,
+  readingsChartText,
   setChartData,
   twoDecimalTick,
   valueAxis,
@@ -116,6 +117,56 @@ describe('alarm points', () => {
       const styles = pointStyles(points, selected);
       expect(styles.backgroundColor.filter((c) => c === ALARM_COLOUR).length).toBe(alarms);
     }
+  });
+});
+
+describe('the line in words', () => {
+  const at = (hour: number) => new Date(2016, 6, 9, hour).getTime();
+
+  it('counts the alarm points among the readings, names the thresholds and lists each reading', () => {
+    const points = [
+      { x: at(4), y: 11.5 },
+      { x: at(5), y: 14 },
+      { x: at(6), y: 16.01 },
+    ];
+    const text = readingsChartText(points, piece({}));
+    expect(text.summary).toBe('2 of 3 hourly readings outside the alarm range of 12C to 16C');
+    expect(text.columns).toEqual(['Time', 'Temperature', 'Alarm']);
+    expect(text.rows).toEqual([
+      ['04:00:00', '11.50C', 'Yes'],
+      ['05:00:00', '14.00C', 'No'],
+      ['06:00:00', '16.01C', 'Yes'],
+    ]);
+  });
+
+  it('counts as many alarms as the chart marks on a demo site', () => {
+    const lists = setupEquipment(new BrokenCellarDemoData().SiteData);
+    const selected = selectAlarm(lists, 0)!.selectedEquipment;
+    const points = setChartData(selected);
+    const alarmPoints = pointStyles(points, selected).backgroundColor.filter(
+      (colour) => colour === ALARM_COLOUR,
+    ).length;
+    expect(readingsChartText(points, selected).summary).toMatch(
+      new RegExp(`^${alarmPoints} of 25 hourly readings outside the alarm range`),
+    );
+  });
+
+  it.each([
+    ['no piece selected', [{ x: at(4), y: 14 }], undefined],
+    ['a piece without readings', [], piece({})],
+  ])('says there are no readings with %s', (_, points, selected) => {
+    expect(readingsChartText(points, selected)).toMatchObject({
+      summary: 'No hourly readings',
+      rows: [],
+    });
+  });
+
+  it('leaves out thresholds the set does not give', () => {
+    const text = readingsChartText(
+      [{ x: at(4), y: 14 }],
+      piece({ HighAlarmThreshold: undefined as unknown as number }),
+    );
+    expect(text.summary).toBe('0 of 1 hourly readings outside the alarm range');
   });
 });
 

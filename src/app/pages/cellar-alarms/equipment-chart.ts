@@ -1,5 +1,6 @@
+import { ChartText } from '../../components/chart-table/chart-text';
 import { Equipment, Temperature } from '../../models/data/equipment-temperature-data';
-import { readingsOf, roundToTwoDecimals, stampOf } from './equipment-figures';
+import { readingsOf, roundToTwoDecimals, shortNumber, stampOf } from './equipment-figures';
 
 export const LINE_COLOUR = '#229922';
 export const ALARM_COLOUR = '#ff5555';
@@ -93,4 +94,40 @@ const TWO_DECIMALS = new Intl.NumberFormat('en', {
 /** The value-axis tick: two decimals (12.60). */
 export function twoDecimalTick(value: number): string {
   return TWO_DECIMALS.format(value);
+}
+
+/**
+ * The line in words: how many of the readings drawn are alarms, against which thresholds, and a
+ * row per reading with its hour, its temperature as the tooltip gives it, and whether it is one.
+ */
+export function readingsChartText(
+  points: readonly ChartPoint[],
+  piece: Equipment | undefined,
+): ChartText {
+  const rows = piece
+    ? points.map((point) => [
+        hourTick(point.x),
+        `${twoDecimalTick(point.y)}C`,
+        isAlarmPoint(point.y, piece) ? 'Yes' : 'No',
+      ])
+    : [];
+  const alarms = rows.filter((row) => row[2] === 'Yes').length;
+  const low = piece?.LowAlarmThreshold;
+  const high = piece?.HighAlarmThreshold;
+  const range =
+    typeof low === 'number' &&
+    Number.isFinite(low) &&
+    typeof high === 'number' &&
+    Number.isFinite(high)
+      ? ` of ${shortNumber(low)}C to ${shortNumber(high)}C`
+      : '';
+  return {
+    summary:
+      rows.length === 0
+        ? 'No hourly readings'
+        : `${alarms} of ${rows.length} hourly readings outside the alarm range${range}`,
+    caption: 'Hourly readings',
+    columns: ['Time', 'Temperature', 'Alarm'],
+    rows,
+  };
 }

@@ -6,6 +6,7 @@ import {
   equipmentsOfKind,
   firstPieceOfKind,
   kindIcon,
+  kindIconText,
   pieceFigures,
   pieceLabel,
   rangeText,
@@ -190,17 +191,18 @@ describe('kind icon', () => {
   const raised = [piece({ SubType: 'Recirc', AlarmsRaised: 5 })];
   const quiet = [piece({ SubType: 'Ambient', AlarmsRaised: 0 })];
   it.each([
-    ['Ambient', quiet, 'images/svg/ambient-green.svg'],
-    ['Recirc', raised, 'images/svg/cooler-red.svg'],
-    ['Fridge', quiet, 'images/svg/fridge-green.svg'],
-    ['Glycol', raised, undefined],
-    ['constructor', raised, undefined],
-    ['toString', quiet, undefined],
-    ['__proto__', quiet, undefined],
-    ['hasOwnProperty', raised, undefined],
-    [undefined, [], undefined],
-  ])('for %s', (subType, pieces, icon) => {
+    ['Ambient', quiet, 'images/svg/ambient-green.svg', 'No alarms'],
+    ['Recirc', raised, 'images/svg/cooler-red.svg', 'Alarms raised'],
+    ['Fridge', quiet, 'images/svg/fridge-green.svg', 'No alarms'],
+    ['Glycol', raised, undefined, ''],
+    ['constructor', raised, undefined, ''],
+    ['toString', quiet, undefined, ''],
+    ['__proto__', quiet, undefined, ''],
+    ['hasOwnProperty', raised, undefined, ''],
+    [undefined, [], undefined, ''],
+  ])('for %s', (subType, pieces, icon, text) => {
     expect(kindIcon(subType, pieces)).toBe(icon);
+    expect(kindIconText(subType, pieces)).toBe(text);
   });
 
   it('stays green for a kind without alarms while another kind raised some', () => {

@@ -1,5 +1,6 @@
 import { Equipment, Temperature } from '../../models/data/equipment-temperature-data';
 import { SiteData } from '../../models/site-data';
+import { statusText } from '../../models/status-words';
 
 /**
  * The kinds of equipment the screen has an icon for, by `SubType`. A map, since the kind is the
@@ -198,6 +199,11 @@ export function kindIcon(
 ): string | undefined {
   const name = subType === undefined ? undefined : KIND_ICONS.get(subType);
   return name ? `images/svg/${name}-${kindColour(pieces)}.svg` : undefined;
+}
+
+/** What the kind's icon says, "Alarms raised" or "No alarms"; nothing without an icon. */
+export function kindIconText(subType: string | undefined, pieces: readonly Equipment[]): string {
+  return kindIcon(subType, pieces) ? statusText('alarmKind', kindColour(pieces)) : '';
 }
 
 /** The piece selector's entry: "0 - Ambient Temperature". */

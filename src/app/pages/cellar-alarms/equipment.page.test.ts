@@ -98,6 +98,32 @@ describe('EquipmentPage', () => {
     expect(requests.list).toEqual([]);
   });
 
+  it('says in words what the kind icon and the chart show, the chart as an image with its table', async () => {
+    const root = await open();
+    const chart = () => ({
+      kind: root.querySelector('.kind-icon img')?.getAttribute('alt'),
+      role: root.querySelector('canvas')?.getAttribute('role'),
+      name: root.querySelector('canvas')?.getAttribute('aria-label'),
+      rows: [...root.querySelectorAll('chart-table tbody tr')].map((row) =>
+        [...row.children].map((cell) => cell.textContent),
+      ),
+    });
+    expect(chart()).toMatchObject({ kind: 'Alarms raised', role: 'img' });
+    expect(chart().name).toMatch(/^25 of 25 hourly readings outside the alarm range of /);
+    expect(chart().rows).toHaveLength(25);
+    pickDay(5);
+    await answer([fridge(0)]);
+    expect(chart()).toEqual({
+      kind: 'No alarms',
+      role: 'img',
+      name: '0 of 2 hourly readings outside the alarm range of 2C to 6C',
+      rows: [
+        ['05:00:00', '3.25C', 'No'],
+        ['06:00:00', '4.50C', 'No'],
+      ],
+    });
+  });
+
   it('selects the first piece of a picked kind', async () => {
     const root = await open();
     const kind = root.querySelector<HTMLSelectElement>('select.kind')!;

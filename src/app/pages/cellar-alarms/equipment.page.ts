@@ -3,6 +3,7 @@ import { ViewWillLeave } from '@ionic/angular';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
+import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
@@ -13,6 +14,7 @@ import {
   LINE_COLOUR,
   hourTick,
   pointStyles,
+  readingsChartText,
   setChartData,
   twoDecimalTick,
   valueAxis,
@@ -24,6 +26,7 @@ import {
   equipmentsOfKind,
   firstPieceOfKind,
   kindIcon,
+  kindIconText,
   pieceLabel,
   rangeText,
   readingDate,
@@ -40,7 +43,7 @@ const REDRAW_DELAY_MS = 1000;
  */
 @Component({
   selector: 'page-cellar-alarms',
-  imports: [DetailFrameComponent],
+  imports: [DetailFrameComponent, ChartTableComponent],
   templateUrl: './equipment.page.html',
   styleUrl: './equipment.page.scss',
 })
@@ -77,6 +80,14 @@ export class EquipmentPage implements ViewWillLeave {
       equipmentsOfKind(this.lists(), selected.selectedSubType),
     );
   });
+  protected readonly kindText = computed(() => {
+    const selected = this.selection();
+    if (!selected) return '';
+    return kindIconText(
+      selected.selectedSubType,
+      equipmentsOfKind(this.lists(), selected.selectedSubType),
+    );
+  });
   protected readonly range = computed(() => {
     const selected = this.selection();
     return selected ? rangeText(selected.selectedEquipment) : undefined;
@@ -88,7 +99,11 @@ export class EquipmentPage implements ViewWillLeave {
       : undefined;
   });
 
-  private points: ChartPoint[] = [];
+  private readonly points = signal<ChartPoint[]>([]);
+  /** The line in words: what the chart draws of the selected piece. */
+  protected readonly chartText = computed(() =>
+    readingsChartText(this.points(), this.selection()?.selectedEquipment),
+  );
   private chart: Chart<'line', ChartPoint[]> | undefined;
   private shown = false;
 
@@ -139,7 +154,7 @@ export class EquipmentPage implements ViewWillLeave {
   private setupEquipmentAndChart(): void {
     this.lists.set(setupEquipment(this.SiteData()));
     this.selection.set(undefined);
-    this.points = [];
+    this.points.set([]);
     this.drawChart();
   }
 
@@ -154,7 +169,7 @@ export class EquipmentPage implements ViewWillLeave {
 
   private setChartData(): void {
     const selected = this.selection();
-    this.points = selected ? setChartData(selected.selectedEquipment) : [];
+    this.points.set(selected ? setChartData(selected.selectedEquipment) : []);
     this.drawChart();
   }
 
@@ -251,8 +266,8 @@ export class EquipmentPage implements ViewWillLeave {
     const axis = valueAxis(piece);
     const dataset = chart?.data.datasets[0];
     if (!chart || !dataset) return;
-    dataset.data = this.points;
-    const styles = piece ? pointStyles(this.points, piece) : undefined;
+    dataset.data = this.points();
+    const styles = piece ? pointStyles(this.points(), piece) : undefined;
     dataset.pointBackgroundColor = styles?.backgroundColor ?? LINE_COLOUR;
     dataset.pointBorderColor = styles?.borderColor ?? LINE_COLOUR;
     dataset.pointBorderWidth = styles?.borderWidth ?? 1;

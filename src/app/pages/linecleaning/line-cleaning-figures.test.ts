@@ -6,10 +6,12 @@ import {
   LineSort,
   chartValues,
   getPourYield,
+  lineChartText,
   populateData,
   sortByField,
   sortCaption,
   tapIcon,
+  tapText,
   toggleSortField,
   totalCaption,
   wholeNumber,
@@ -199,13 +201,14 @@ describe('the sort switch', () => {
 
 describe('line tiles', () => {
   it.each([
-    [2, 'images/svg/bar-tap-red.svg'],
-    [1, 'images/svg/bar-tap-amber.svg'],
-    [0, 'images/svg/bar-tap-green.svg'],
-    [3, undefined],
-    [-1, undefined],
-  ])('status %s shows %s', (status, icon) => {
+    [2, 'images/svg/bar-tap-red.svg', 'Cleaning overdue'],
+    [1, 'images/svg/bar-tap-amber.svg', 'Cleaning due'],
+    [0, 'images/svg/bar-tap-green.svg', 'Clean'],
+    [3, undefined, ''],
+    [-1, undefined, ''],
+  ])('status %s shows %s, read as %j', (status, icon, text) => {
     expect(tapIcon(status)).toBe(icon);
+    expect(tapText(status)).toBe(text);
   });
 
   it.each<[number | null, string]>([
@@ -216,6 +219,34 @@ describe('line tiles', () => {
     [null, '0'],
   ])('%s is shown as %s', (value, text) => {
     expect(wholeNumber(value)).toBe(text);
+  });
+});
+
+describe('the bar in words', () => {
+  it.each([
+    {
+      what: 'clean and unclean beer',
+      lines: [line(1, 1200.25, 300), line(2, 100, 0)],
+      summary: 'Pour volume: 1,000.3 clean, 300 unclean, 1,300.3 in total',
+      volumes: ['1,000.3', '300', '1,300.3'],
+    },
+    {
+      what: 'no beer at all',
+      lines: [],
+      summary: 'Pour volume: 0 clean, 0 unclean, 0 in total',
+      volumes: ['0', '0', '0'],
+    },
+  ])('says what the bar draws: $what', ({ lines, summary, volumes }) => {
+    const site = new SiteData();
+    site.LineCleaningHasData = true;
+    site.LineCleaningData = { LineCleaning: lines };
+    const text = lineChartText(populateData(site, [], INITIAL_LINE_SORT).figures);
+    expect(text.summary).toBe(summary);
+    expect(text.rows).toEqual([
+      ['Clean', volumes[0]],
+      ['Unclean', volumes[1]],
+      ['Total', volumes[2]],
+    ]);
   });
 });
 

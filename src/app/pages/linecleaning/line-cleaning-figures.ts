@@ -1,6 +1,8 @@
+import { ChartText } from '../../components/chart-table/chart-text';
 import { LineCleaning } from '../../models/data/line-cleaning-data';
 import { PourYieldData } from '../../models/data/pour-yield-data';
 import { SiteData } from '../../models/site-data';
+import { StatusColour, statusText } from '../../models/status-words';
 
 export type LineSortField = 'Pump' | 'PouringYield';
 
@@ -117,15 +119,19 @@ export function sortCaption(sort: LineSort): string {
   return `Sort By Yield (${sort.sortSecondaryDataDirectionAscending ? 'Asc.' : 'Desc.'})`;
 }
 
-const TAP_ICONS: Readonly<Record<number, string>> = {
-  2: 'images/svg/bar-tap-red.svg',
-  1: 'images/svg/bar-tap-amber.svg',
-  0: 'images/svg/bar-tap-green.svg',
-};
+/** The colour of each cleaning state: unclean, due, clean. */
+const TAP_COLOURS: Readonly<Record<number, StatusColour>> = { 2: 'red', 1: 'amber', 0: 'green' };
 
 /** The tap icon of a line's cleaning state; none for a state outside 0 to 2. */
 export function tapIcon(status: number): string | undefined {
-  return Object.hasOwn(TAP_ICONS, status) ? TAP_ICONS[status] : undefined;
+  return Object.hasOwn(TAP_COLOURS, status)
+    ? `images/svg/bar-tap-${TAP_COLOURS[status]}.svg`
+    : undefined;
+}
+
+/** What the tap icon says: "Cleaning overdue", "Cleaning due" or "Clean". */
+export function tapText(status: number): string {
+  return Object.hasOwn(TAP_COLOURS, status) ? statusText('lineCleaning', TAP_COLOURS[status]) : '';
 }
 
 // Intl rounds halves away from zero by default.
@@ -134,6 +140,30 @@ const WHOLE = new Intl.NumberFormat('en', { maximumFractionDigits: 0 });
 /** A whole number with thousands separators, halves away from zero. */
 export function wholeNumber(value: number | null | undefined): string {
   return WHOLE.format(amount(value));
+}
+
+const VOLUME = new Intl.NumberFormat('en', { maximumFractionDigits: 1 });
+
+/** A volume to one decimal at most, with thousands separators; never "-0". */
+function volume(value: number): string {
+  const text = VOLUME.format(amount(value));
+  return text === '-0' ? '0' : text;
+}
+
+/** The bar in words: the volume through clean lines, through unclean ones, and both. */
+export function lineChartText(figures: LineFigures): ChartText {
+  const [, clean, unclean] = chartValues(figures.totalDispense, figures.totalUncleanDispense);
+  const total = volume(figures.totalDispense);
+  return {
+    summary: `Pour volume: ${volume(clean)} clean, ${volume(unclean)} unclean, ${total} in total`,
+    caption: 'Pour volume',
+    columns: ['Lines', 'Volume'],
+    rows: [
+      ['Clean', volume(clean)],
+      ['Unclean', volume(unclean)],
+      ['Total', total],
+    ],
+  };
 }
 
 /** The bar's four series values: spacer, clean, unclean, spacer. */

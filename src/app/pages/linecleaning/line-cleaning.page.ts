@@ -2,6 +2,7 @@ import { Component, ElementRef, computed, inject, input, signal, viewChild } fro
 import { IonToggle, ViewWillLeave } from '@ionic/angular';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
+import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
@@ -11,10 +12,12 @@ import {
   INITIAL_LINE_SORT,
   LineFigures,
   chartValues,
+  lineChartText,
   populateData,
   sortByField,
   sortCaption,
   tapIcon,
+  tapText,
   toggleSortField,
   totalCaption,
   wholeNumber,
@@ -30,7 +33,7 @@ const CAPTION_DELAY = 1000;
 /** How much beer went through lines due for cleaning, as one bar, a headline and a tile per line. */
 @Component({
   selector: 'page-line-cleaning',
-  imports: [IonToggle, DetailFrameComponent],
+  imports: [IonToggle, DetailFrameComponent, ChartTableComponent],
   templateUrl: './line-cleaning.page.html',
   styleUrl: './line-cleaning.page.scss',
 })
@@ -59,6 +62,8 @@ export class LineCleaningPage implements ViewWillLeave {
   /** The total written into the bar, once it is shown. */
   protected readonly chartCaption = signal<string | undefined>(undefined);
   protected readonly tapIcon = tapIcon;
+  protected readonly tapText = tapText;
+  protected readonly chartText = computed(() => lineChartText(this.figures()));
   protected readonly wholeNumber = wholeNumber;
 
   private chart?: LineCleaningChart;

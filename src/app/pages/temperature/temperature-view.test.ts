@@ -8,6 +8,7 @@ import { OPENING_SORT, populateData, toggleSortField } from './temperature-figur
 import {
   NO_PRODUCT_AT_ISSUE,
   indicatorIcon,
+  indicatorText,
   productList,
   productTiles,
   shortNumber,
@@ -28,15 +29,16 @@ describe('temperature view', () => {
     expect(shortNumber(value)).toBe(text);
   });
 
-  it.each<['ambient' | 'cooler', number, string]>([
-    ['ambient', -1, 'images/svg/ambient-red.svg'],
-    ['ambient', 0, 'images/svg/ambient-dark-grey.svg'],
-    ['ambient', 1, 'images/svg/ambient-green.svg'],
-    ['cooler', -1, 'images/svg/cooler-red.svg'],
-    ['cooler', 0, 'images/svg/cooler-dark-grey.svg'],
-    ['cooler', 1, 'images/svg/cooler-green.svg'],
-  ])('shows the %s indicator %s as %s', (name, state, icon) => {
+  it.each<['ambient' | 'cooler', number, string, string]>([
+    ['ambient', -1, 'images/svg/ambient-red.svg', 'Cellar: out of range'],
+    ['ambient', 0, 'images/svg/ambient-dark-grey.svg', 'Cellar: no reading'],
+    ['ambient', 1, 'images/svg/ambient-green.svg', 'Cellar: in range'],
+    ['cooler', -1, 'images/svg/cooler-red.svg', 'Cooler: out of range'],
+    ['cooler', 0, 'images/svg/cooler-dark-grey.svg', 'Cooler: no reading'],
+    ['cooler', 1, 'images/svg/cooler-green.svg', 'Cooler: in range'],
+  ])('shows the %s indicator %s as %s, read as %j', (name, state, icon, text) => {
     expect(indicatorIcon(name, state)).toBe(icon);
+    expect(indicatorText(name === 'ambient' ? 'Cellar' : 'Cooler', state)).toBe(text);
   });
 
   it('words the totals and the warm share', () => {
@@ -55,22 +57,27 @@ describe('temperature view', () => {
     expect(temperatureSummary(td)).toEqual({
       cellarIcon: 'images/svg/ambient-green.svg',
       coolerIcon: 'images/svg/cooler-red.svg',
+      cellarText: 'Cellar: in range',
+      coolerText: 'Cooler: out of range',
       totals: [
         {
           colour: 'green',
           icon: 'images/svg/bar-tap-green.svg',
+          text: 'Temperature good',
           pints: '67 pints',
           percentage: '89.33%',
         },
         {
           colour: 'amber',
           icon: 'images/svg/bar-tap-amber.svg',
+          text: 'Temperature acceptable',
           pints: '3 pints',
           percentage: '4%',
         },
         {
           colour: 'red',
           icon: 'images/svg/bar-tap-red.svg',
+          text: 'Temperature warm',
           pints: '5 pints',
           percentage: '6.67%',
         },
@@ -112,6 +119,7 @@ describe('temperature view', () => {
         pump: '7',
         colour: 'red',
         icon: 'images/svg/bar-tap-red.svg',
+        text: 'Temperature warm',
         product: 'Guiness',
         warm: '12.5% Warm',
       },
@@ -119,6 +127,7 @@ describe('temperature view', () => {
         pump: '1',
         colour: 'green',
         icon: 'images/svg/bar-tap-green.svg',
+        text: 'Temperature good',
         product: 'Birra Moretti',
         warm: '0% Warm',
       },

@@ -1,5 +1,6 @@
 import { ProductTemperature } from '../../models/data/product-temperature-data';
 import { TemperatureData } from '../../models/data/temperature-data';
+import { StatusColour, namedStatusText, statusText } from '../../models/status-words';
 
 const SHORTEST = new Intl.NumberFormat('en', { useGrouping: false, maximumFractionDigits: 2 });
 
@@ -8,15 +9,26 @@ export function shortNumber(value: number): string {
   return SHORTEST.format(value === 0 ? 0 : value);
 }
 
-/** The icon of an equipment indicator: -1 red, 1 green, anything else (no equipment) dark grey. */
+/** An equipment indicator's colour: -1 red, 1 green, anything else (no equipment) dark grey. */
+function indicatorColour(state: number): StatusColour {
+  return state === -1 ? 'red' : state === 1 ? 'green' : 'dark-grey';
+}
+
+/** The icon of an equipment indicator, in the colour of its state. */
 export function indicatorIcon(name: 'ambient' | 'cooler', state: number): string {
-  const colour = state === -1 ? 'red' : state === 1 ? 'green' : 'dark-grey';
-  return `images/svg/${name}-${colour}.svg`;
+  return `images/svg/${name}-${indicatorColour(state)}.svg`;
+}
+
+/** What an indicator says, after the label it stands over: "Cellar: out of range". */
+export function indicatorText(label: string, state: number): string {
+  return namedStatusText(label, 'equipment', indicatorColour(state));
 }
 
 export interface TotalCell {
   readonly colour: 'green' | 'amber' | 'red';
   readonly icon: string;
+  /** What the icon says: "Temperature good". */
+  readonly text: string;
   readonly pints: string;
   readonly percentage: string;
 }
@@ -24,6 +36,8 @@ export interface TotalCell {
 export interface TemperatureSummary {
   readonly cellarIcon: string;
   readonly coolerIcon: string;
+  readonly cellarText: string;
+  readonly coolerText: string;
   readonly totals: readonly TotalCell[];
   readonly total: string;
   readonly warmth: string;
@@ -33,6 +47,7 @@ function cell(colour: TotalCell['colour'], pints: number, percentage: number): T
   return {
     colour,
     icon: `images/svg/bar-tap-${colour}.svg`,
+    text: statusText('temperature', colour),
     pints: `${shortNumber(pints)} pints`,
     percentage: `${shortNumber(percentage)}%`,
   };
@@ -43,6 +58,8 @@ export function temperatureSummary(td: TemperatureData): TemperatureSummary {
   return {
     cellarIcon: indicatorIcon('ambient', td.CellarTemp),
     coolerIcon: indicatorIcon('cooler', td.CoolerTemp),
+    cellarText: indicatorText('Cellar', td.CellarTemp),
+    coolerText: indicatorText('Cooler', td.CoolerTemp),
     totals: [
       cell('green', td.TotalGood, td.TotalGoodPercentage),
       cell('amber', td.TotalAcceptable, td.TotalAcceptablePercentage),
@@ -57,6 +74,8 @@ export interface ProductTile {
   readonly pump: string;
   readonly colour: string;
   readonly icon: string;
+  /** What the icon says: "Temperature warm"; nothing for a row not yet classified. */
+  readonly text: string;
   readonly product: string;
   readonly warm: string;
 }
@@ -67,6 +86,7 @@ export function productTiles(rows: readonly ProductTemperature[]): ProductTile[]
     pump: String(row.Pump ?? ''),
     colour: row.Color ?? '',
     icon: `images/svg/bar-tap-${row.Color ?? ''}.svg`,
+    text: statusText('temperature', row.Color),
     product: row.Product ?? '',
     warm: `${shortNumber(row.Percentage ?? 0)}% Warm`,
   }));

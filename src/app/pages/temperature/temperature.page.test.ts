@@ -126,6 +126,22 @@ describe('TemperaturePage', () => {
     expect(requests.list).toEqual([]);
   });
 
+  it('says in words what every icon shows, each once', async () => {
+    const root = await open();
+    const alts = (selector: string) =>
+      [...root.querySelectorAll(selector)].map((image) => image.getAttribute('alt'));
+    expect(alts('.indicator img')).toEqual(['Cellar: out of range', 'Cooler: out of range']);
+    // The indicator's label is in its icon's words already.
+    expect(text(root, '.indicator [aria-hidden="true"]')).toEqual(['Cellar', 'Cooler']);
+    expect(alts('.total img')).toEqual([
+      'Temperature good',
+      'Temperature acceptable',
+      'Temperature warm',
+    ]);
+    expect(alts('ion-item.product img')).toEqual(Array(8).fill('Temperature warm'));
+    expect(alts('site-header img')).toEqual(['Temperature: issues']);
+  });
+
   it('flips between the two orders of the rows at issue, captioned, and back to pump order', async () => {
     siteData.ProductTemperatureData!.ProductTemperature = [
       line(1, 25, 0, 0),
@@ -172,6 +188,9 @@ describe('TemperaturePage', () => {
     pickDay(5);
     await answerProducts([line(1, 25, 0, 0)]);
     expect(src(root, 'site-header img')).toBe(`images/svg/temperature-${colour}.svg`);
+    expect(root.querySelector('site-header img')?.getAttribute('alt')).toBe(
+      colour === 'red' ? 'Temperature: issues' : 'Temperature: no issues',
+    );
   });
 
   it('says a day without product data has none, instead of a table of zeros', async () => {
