@@ -3,10 +3,18 @@ import { barCaptions } from './bar-captions';
 
 export const GAIN_COLOUR = '#99CC99';
 export const LOSS_COLOUR = '#CC9999';
+/** The light fills keep their dark captions legible; these edges set the bars off the page. */
+export const GAIN_EDGE = '#3E7B3E';
+export const LOSS_EDGE = '#A04848';
 
 /** Light green for a value of 0 or more, light red below 0. */
 export function barColour(value: number): string {
   return value >= 0 ? GAIN_COLOUR : LOSS_COLOUR;
+}
+
+/** The edge of a bar of `colour`: 5:1 or more against the white page. */
+export function barEdge(colour: string): string {
+  return colour === LOSS_COLOUR ? LOSS_EDGE : GAIN_EDGE;
 }
 
 /** A shift's name, or "Out of Hours" when it has none worth the name (under two characters). */
@@ -42,6 +50,9 @@ export function shiftBarChartConfig(
           label: '',
           data: bars.map((bar) => bar.value),
           backgroundColor: bars.map((bar) => bar.colour),
+          borderColor: bars.map((bar) => barEdge(bar.colour)),
+          borderWidth: 2,
+          borderSkipped: false,
         },
       ],
     },
@@ -58,7 +69,7 @@ export function shiftBarChartConfig(
       plugins: {
         barCaptions: {
           texts: bars.map((bar) => bar.caption),
-          color: '#333',
+          color: '#333333',
           font: '12px sans-serif',
         },
       },

@@ -1,9 +1,12 @@
 import { BrokenCellarDemoData } from '../../config/demo-data/broken-cellar-demo-data';
 import { CashInTillArmsDemoData } from '../../config/demo-data/cash-in-till-arms-demo-data';
 import { Equipment } from '../../models/data/equipment-temperature-data';
+import { contrastRatio } from '../../models/contrast.testing';
 import {
   ALARM_COLOUR,
+  ALARM_RING,
   EMPTY_VALUE_AXIS,
+  LINE_COLOUR,
   hourTick,
   isAlarmPoint,
   pointStyles,
@@ -90,7 +93,7 @@ describe('alarm points', () => {
     expect(isAlarmPoint(value, piece({}))).toBe(alarm);
   });
 
-  it('styles alarm points red with a 5 px outline and hides the others', () => {
+  it('styles alarm points dark red in a white ring, apart from the line, and hides the others', () => {
     const styles = pointStyles(
       [
         { x: 0, y: 17 },
@@ -99,9 +102,18 @@ describe('alarm points', () => {
       piece({}),
     );
     expect(styles.backgroundColor).toEqual([ALARM_COLOUR, '#229922']);
-    expect(styles.borderColor[0]).toBe(ALARM_COLOUR);
-    expect(styles.borderWidth[0]).toBe(5);
-    expect(styles.radius).toEqual([3, 0]);
+    expect(styles.borderColor).toEqual(['#ffffff', '#229922']);
+    expect(styles.borderWidth[0]).toBe(2);
+    expect(styles.radius).toEqual([5, 0]);
+  });
+
+  it.each([
+    { what: 'the line on the page', a: LINE_COLOUR, b: '#ffffff' },
+    { what: 'an alarm point on the page', a: ALARM_COLOUR, b: '#ffffff' },
+    { what: 'an alarm point’s ring against the line', a: ALARM_RING, b: LINE_COLOUR },
+    { what: 'an alarm point within its ring', a: ALARM_COLOUR, b: ALARM_RING },
+  ])('draws $what at 3:1 or more', ({ a, b }) => {
+    expect(contrastRatio(a, b)).toBeGreaterThanOrEqual(3);
   });
 
   it.each([

@@ -3,7 +3,9 @@ import { Equipment, Temperature } from '../../models/data/equipment-temperature-
 import { readingsOf, roundToTwoDecimals, shortNumber, stampOf } from './equipment-figures';
 
 export const LINE_COLOUR = '#229922';
-export const ALARM_COLOUR = '#ff5555';
+/** A dark red dot in a white ring: 7.2:1 on the page, the ring 3.7:1 against the green line. */
+export const ALARM_COLOUR = '#b3001b';
+export const ALARM_RING = '#ffffff';
 /** The value axis before any piece is selected. */
 export const EMPTY_VALUE_AXIS: ValueAxis = { min: -5, max: 30 };
 
@@ -74,9 +76,9 @@ export function pointStyles(points: readonly ChartPoint[], piece: Equipment): Po
   const alarms = points.map((point) => isAlarmPoint(point.y, piece));
   return {
     backgroundColor: alarms.map((alarm) => (alarm ? ALARM_COLOUR : LINE_COLOUR)),
-    borderColor: alarms.map((alarm) => (alarm ? ALARM_COLOUR : LINE_COLOUR)),
-    borderWidth: alarms.map((alarm) => (alarm ? 5 : 1)),
-    radius: alarms.map((alarm) => (alarm ? 3 : 0)),
+    borderColor: alarms.map((alarm) => (alarm ? ALARM_RING : LINE_COLOUR)),
+    borderWidth: alarms.map((alarm) => (alarm ? 2 : 1)),
+    radius: alarms.map((alarm) => (alarm ? 5 : 0)),
   };
 }
 

@@ -28,7 +28,8 @@ export function lineCleaningDatasets(
   const [, clean, unclean] = values;
   return [
     { label: '', data: inRow(0, null) },
-    { label: '', data: inRow(BAR_ROW, clean), backgroundColor: '#229922' },
+    // White captions read at 5.5:1 on the green, 5.1:1 on the red.
+    { label: '', data: inRow(BAR_ROW, clean), backgroundColor: '#1a7a1a' },
     { label: '', data: inRow(BAR_ROW, unclean), backgroundColor: '#DD0323' },
     { label: '', data: inRow(2, null) },
   ];
