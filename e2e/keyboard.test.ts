@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import { storedEntries, topScreen, waitForScreen } from './support/app';
 import { TestBrowser, launchBrowser, openPhone, rememberSecret } from './support/browser';
-import { RunningStandIns, startTestServers } from './support/stand-ins';
+import { RunningStandIns, failNext, startTestServers } from './support/stand-ins';
 
 /** What has the focus, followed into shadow roots, as the tests compare it. */
 interface Focus {
@@ -299,6 +299,49 @@ describe('the app by keyboard alone', () => {
     await waitForScreen(page, 'page-login');
     await expectFocus(page, { element: 'h1', text: 'Sign in', screen: 'page-login' }, 'signed out');
     assert.equal(await page.title(), 'Sign in – Tapsight');
+    await context.close();
+  });
+
+  it('keeps the keyboard in the server error dialog, and its Close signs out', async () => {
+    const { page, context } = await openPhone(test, { ios: true });
+    const [user, password] = ['manager', 'Keg-And-Cask-1'];
+    rememberSecret(user);
+    rememberSecret(password);
+    await page.goto(servers.appUrl);
+    await waitForScreen(page, 'page-login');
+    await page.locator('page-login .silent').waitFor({ state: 'detached' });
+    await failNext(servers.dataUrl, { count: 1, mode: 'status', status: 500 });
+    await tabTo(page, (f) => f.label === 'User name', 'the user name');
+    await page.keyboard.type(user);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(password);
+    await page.keyboard.press('Enter');
+    await page.locator('ion-modal page-modal').getByText('500 - Internal Server Error').waitFor();
+
+    const behind = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('ion-app > ion-nav, ion-app > ion-menu')].map(
+          (element) => `${element.localName} ${element.inert}`,
+        ),
+      );
+    assert.deepEqual(await behind(), ['ion-menu true', 'ion-nav true']);
+    const frame = await page.evaluate(() => {
+      const wrapper = document
+        .querySelector('ion-modal')
+        ?.shadowRoot?.querySelector('.modal-wrapper');
+      return `${wrapper?.getAttribute('role')} ${wrapper?.getAttribute('aria-label')}`;
+    });
+    assert.equal(frame, 'alertdialog Information');
+
+    // Presented, the dialog takes the focus; its one control is the next stop, nothing behind.
+    await page.waitForFunction(() => !!document.activeElement?.closest('ion-modal'));
+    await page.keyboard.press('Tab');
+    await expectFocus(page, { element: 'button', text: 'Close' }, 'Tab in the dialog');
+    await page.keyboard.press('Enter');
+    await waitForScreen(page, 'page-login');
+    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await expectFocus(page, { element: 'h1', text: 'Sign in' }, 'after Close');
+    assert.deepEqual(await behind(), ['ion-menu false', 'ion-nav false']);
     await context.close();
   });
 });
