@@ -31,11 +31,17 @@ function leaks(lines: readonly string[]): string[] {
   return lines.filter((line) => [...secrets].some((secret) => line.includes(secret)));
 }
 
+/** Ionic logs misuse of its components (a bad property, a missing element) under this tag. */
+const IONIC_ERROR = '[Ionic Error]';
+
 export interface TestBrowser {
   readonly browser: Browser;
   /** Every console line of every page opened so far. */
   readonly consoleLines: string[];
-  /** Closes the browser, and fails if any console line held a user name, password or token. */
+  /**
+   * Closes the browser, and fails if any console line held a user name, password or token, or
+   * was an Ionic error.
+   */
   close(): Promise<void>;
 }
 
@@ -58,6 +64,8 @@ export async function launchBrowser(): Promise<TestBrowser> {
       await browser.close();
       const leaked = leaks(consoleLines);
       if (leaked.length > 0) throw new Error(`secrets in console lines: ${leaked.join(' | ')}`);
+      const ionicErrors = consoleLines.filter((line) => line.includes(IONIC_ERROR));
+      if (ionicErrors.length > 0) throw new Error(`Ionic errors: ${ionicErrors.join(' | ')}`);
     },
   };
 }
