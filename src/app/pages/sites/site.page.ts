@@ -22,6 +22,7 @@ import { SiteException } from '../../models/site-exception';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
 import { exceptionFilter } from '../../pipes/exception-filter.pipe';
 import { exceptionSort } from '../../pipes/exception-sort.pipe';
+import { AuthService } from '../../services/auth.service';
 import { DatePickerService } from '../../services/date-picker.service';
 import { DemoMode } from '../../services/demo-mode.service';
 import { readSiteExceptions } from '../../services/json-body';
@@ -69,6 +70,7 @@ export class SitePage implements ViewWillEnter {
   private readonly settings = inject(SettingsConfig);
   private readonly store = inject(KeyValueStore);
   private readonly demoMode = inject(DemoMode);
+  private readonly auth = inject(AuthService);
   private readonly retryToast = inject(RetryToast);
   private readonly log = inject(LogService);
   private readonly navigation = inject(NavigationService);
@@ -119,6 +121,9 @@ export class SitePage implements ViewWillEnter {
   private load = 0;
 
   ionViewWillEnter(): void {
+    // Signing out passes back through this screen on its way to the login screen; with the
+    // session gone there is nothing to load, and a request would only be refused.
+    if (!this.auth.isLoggedIn() && !this.demoMode.isOn()) return;
     this.loadData(this.datePicker.getDate());
   }
 
