@@ -55,10 +55,8 @@ import { siteScreenTitle } from '../../services/screen-focus';
     .text {
       display: block;
       white-space: normal;
-      font-size: 15px;
+      font-size: 0.9375rem;
       line-height: 1.25;
-      max-height: 2.5em;
-      overflow: hidden;
     }
   `,
 })

@@ -42,7 +42,8 @@ import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
 
 /** Height of one site row in pixels; the row window assumes every row has it. */
-const ROW_HEIGHT = 64;
+/** A row's height in rem, as in the CSS: 64 px at the usual text size, more with larger text. */
+const ROW_REM = 4;
 const OVERSCAN = 8;
 
 /** The user's sites for the report date, worst first. */
@@ -89,7 +90,6 @@ export class SitePage implements ViewWillEnter {
   protected readonly rows = computed(
     () => exceptionSort(exceptionFilter(this.SiteExceptions(), this.searchText())) ?? [],
   );
-  protected readonly rowHeight = ROW_HEIGHT;
   /** The search's result count, said while a search text is typed. */
   protected readonly searchResult = computed(() =>
     this.loaded() && this.searchText() !== '' ? searchResultText(this.rows().length) : '',
@@ -100,14 +100,14 @@ export class SitePage implements ViewWillEnter {
 
   private readonly content = viewChild.required(IonContent);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
-  private readonly scroll = signal({ top: 0, height: 800, listTop: 0 });
+  private readonly scroll = signal({ top: 0, height: 800, listTop: 0, rowHeight: ROW_REM * 16 });
   protected readonly window = computed(() => {
-    const { top, height, listTop } = this.scroll();
+    const { top, height, listTop, rowHeight } = this.scroll();
     return visibleRows({
       scrollTop: top,
       viewportHeight: height,
       listTop,
-      rowHeight: ROW_HEIGHT,
+      rowHeight,
       rowCount: this.rows().length,
       overscan: OVERSCAN,
     });
@@ -205,6 +205,8 @@ export class SitePage implements ViewWillEnter {
       top: scrollTop,
       height: scroller.clientHeight,
       listTop: list ? list.offsetTop : 0,
+      rowHeight:
+        ROW_REM * parseFloat(getComputedStyle(scroller.ownerDocument.documentElement).fontSize),
     });
   }
 }
