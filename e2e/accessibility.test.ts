@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import {
   backToSites,
@@ -12,9 +12,10 @@ import {
   topScreen,
   waitForScreen,
 } from './support/app';
-import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { openPhone } from './support/browser';
 import { waitForAnimations } from './support/settle';
-import { RunningStandIns, failNext, startTestServers } from './support/stand-ins';
+import { failNext } from './support/stand-ins';
+import { useTestBed } from './support/test-bed';
 
 /** Every WCAG 2.0 to 2.2 level A and AA rule, and axe's best practices. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
@@ -86,19 +87,8 @@ async function visitEveryScreen(
 
 for (const ios of [true, false]) {
   describe(`accessibility, ${ios ? 'iOS' : 'Material'} look`, () => {
-    let servers: RunningStandIns;
-    let test: TestBrowser;
+    const bed = useTestBed();
     const found = new Map<string, Finding[]>();
-
-    before(async () => {
-      servers = await startTestServers();
-      test = await launchBrowser();
-    });
-
-    after(async () => {
-      await servers.close();
-      await test.close();
-    });
 
     const record = (page: Page, account: string) => async (what: string) => {
       const list = await findings(page);
@@ -106,21 +96,21 @@ for (const ios of [true, false]) {
     };
 
     it('finds nothing serious on the login screen and every screen of the demo account', async () => {
-      const { page, context } = await openPhone(test, { ios });
-      await page.goto(servers.appUrl);
+      const { page, context } = await openPhone(bed.test, { ios });
+      await page.goto(bed.servers.appUrl);
       await waitForScreen(page, 'page-login');
       await page.locator('page-login .silent').waitFor({ state: 'detached' });
       await page.locator('#splash-screen').waitFor({ state: 'detached' });
       await record(page, 'signed out')('login');
-      await signInToDemo(page, servers.appUrl);
+      await signInToDemo(page, bed.servers.appUrl);
       await visitEveryScreen(page, 'The Broken Cellar', record(page, 'demo'));
       await context.close();
       assert.deepEqual(Object.fromEntries(found), {});
     });
 
-    it('finds nothing serious on every screen against the stand-in servers, and the error dialog', async () => {
-      const { page, context } = await openPhone(test, { ios });
-      await page.goto(servers.appUrl);
+    it('finds nothing serious on every screen against the stand-in bed.servers, and the error dialog', async () => {
+      const { page, context } = await openPhone(bed.test, { ios });
+      await page.goto(bed.servers.appUrl);
       await signIn(page, 'licensee', 'Keg-And-Cask-2');
       await waitForScreen(page, 'page-sites');
       const site = (
@@ -130,7 +120,7 @@ for (const ios of [true, false]) {
 
       await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
       await waitForScreen(page, 'page-sites');
-      await failNext(servers.dataUrl, { count: 1, mode: 'status', status: 500 });
+      await failNext(bed.servers.dataUrl, { count: 1, mode: 'status', status: 500 });
       await page.reload();
       await page.locator('ion-modal page-modal').waitFor();
       // Mid-way through its entrance the dialog is still faded in.

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import { EquipmentTemperatureData } from '../src/app/models/data/equipment-temperature-data';
 import { ProductTemperatureData } from '../src/app/models/data/product-temperature-data';
@@ -8,9 +8,10 @@ import { SiteData } from '../src/app/models/site-data';
 import { OPENING_SORT, populateData } from '../src/app/pages/temperature/temperature-figures';
 import { temperatureSummary } from '../src/app/pages/temperature/temperature-view';
 import { pickDay, signIn, topScreen, waitForScreen } from './support/app';
-import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { openPhone } from './support/browser';
 import { Day, accessToken, daySetOn, displayDate } from './support/estate';
-import { RunningStandIns, failNext, resetServer, startTestServers } from './support/stand-ins';
+import { failNext, resetServer } from './support/stand-ins';
+import { useTestBed } from './support/test-bed';
 
 const SHOTS = 'e2e/screenshots';
 const MANAGER = ['manager', 'Keg-And-Cask-1'] as const;
@@ -164,33 +165,25 @@ async function waitForStillChart(page: Page, screen: ScreenCase): Promise<void> 
 
 for (const look of ['ios', 'md'] as const) {
   describe(`detail screens' day states, ${look} look`, () => {
-    let servers: RunningStandIns;
-    let test: TestBrowser;
+    const bed = useTestBed();
     let token: string;
 
     before(async () => {
       mkdirSync(SHOTS, { recursive: true });
-      servers = await startTestServers();
-      test = await launchBrowser();
-      token = await accessToken(servers.authUrl, ...MANAGER);
+      token = await accessToken(bed.servers.authUrl, ...MANAGER);
       // The chosen days must still be what the estate makes of them.
       for (const path of Object.values(SETS)) {
-        const on = (day: Day) => daySetOn(servers.dataUrl, token, path, SITE.edisid, day);
+        const on = (day: Day) => daySetOn(bed.servers.dataUrl, token, path, SITE.edisid, day);
         assert.equal(await on(EMPTY_DAY), undefined, `${path} on ${displayDate(EMPTY_DAY)}`);
         assert.ok(await on(DATA_DAY), `${path} on ${displayDate(DATA_DAY)}`);
       }
     });
 
-    after(async () => {
-      await servers.close();
-      await test.close();
-    });
-
     for (const screen of SCREENS) {
       const name = screen.selector.replace(/^page-/, '');
       it(`${name}: figures, then no data, then could not load until tried again`, async () => {
-        await resetServer(servers.dataUrl);
-        const { context, page } = await openPhone(test, { ios: look === 'ios' });
+        await resetServer(bed.servers.dataUrl);
+        const { context, page } = await openPhone(bed.test, { ios: look === 'ios' });
         const shoot = (state: string) =>
           page.screenshot({ path: `${SHOTS}/${name}-${state}-${look}.png` });
         const top = topScreen(page, screen.selector);
@@ -205,7 +198,7 @@ for (const look of ['ios', 'md'] as const) {
         const headerIcon = () => top.locator('site-header img').getAttribute('src');
         const figures = top.locator('detail-frame .figures');
 
-        await page.goto(servers.appUrl);
+        await page.goto(bed.servers.appUrl);
         await signIn(page, ...MANAGER);
         await waitForScreen(page, 'page-sites');
         await topScreen(page, 'page-sites').locator('.site', { hasText: SITE.name }).click();
@@ -236,13 +229,13 @@ for (const look of ['ios', 'md'] as const) {
         await shoot('empty');
 
         // The day with data fails once, then its repeat is held back long enough to be seen.
-        await failNext(servers.dataUrl, {
+        await failNext(bed.servers.dataUrl, {
           count: 1,
           mode: 'status',
           status: 503,
           pathPrefix: screen.endpoint,
         });
-        await failNext(servers.dataUrl, {
+        await failNext(bed.servers.dataUrl, {
           count: 1,
           mode: 'delay',
           delayMs: 4000,
@@ -269,7 +262,8 @@ for (const look of ['ios', 'md'] as const) {
 
         await inState('loaded');
         assert.ok(await figures.isVisible());
-        const set: SetOf = (path) => daySetOn(servers.dataUrl, token, path, SITE.edisid, DATA_DAY);
+        const set: SetOf = (path) =>
+          daySetOn(bed.servers.dataUrl, token, path, SITE.edisid, DATA_DAY);
         assert.equal(await screen.shown(page), await screen.expected(set));
         assert.match(
           (await headerIcon()) ?? '',

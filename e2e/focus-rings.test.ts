@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import { backToSites, openSiteTile, signInToDemo, topScreen, waitForScreen } from './support/app';
-import { TestBrowser, launchBrowser, openPhone } from './support/browser';
-import { RunningStandIns, startTestServers } from './support/stand-ins';
+import { openPhone } from './support/browser';
+import { useTestBed } from './support/test-bed';
 
 // Functions run in the page hold no named inner functions: tsx would wrap them in a helper
 // the browser does not have.
@@ -134,22 +134,11 @@ const CONTROLS: { screen: string; selector: string; what: string }[] = [
 
 for (const ios of [false, true]) {
   describe(`focus rings, ${ios ? 'iOS' : 'Material'} look`, () => {
-    let servers: RunningStandIns;
-    let test: TestBrowser;
-
-    before(async () => {
-      servers = await startTestServers();
-      test = await launchBrowser();
-    });
-
-    after(async () => {
-      await test.close();
-      await servers.close();
-    });
+    const bed = useTestBed();
 
     it('rings every control a keyboard reaches at 3:1 or more against its surroundings', async () => {
-      const { page, context } = await openPhone(test, { ios, width: 320 });
-      await signInToDemo(page, servers.appUrl);
+      const { page, context } = await openPhone(bed.test, { ios, width: 320 });
+      await signInToDemo(page, bed.servers.appUrl);
       for (const control of CONTROLS) {
         await tabTo(page, control.screen, control.selector);
         await assertRing(page, control.what);

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import { storedEntries, topScreen, waitForScreen } from './support/app';
-import { TestBrowser, launchBrowser, openPhone, rememberSecret } from './support/browser';
-import { RunningStandIns, failNext, startTestServers } from './support/stand-ins';
+import { openPhone, rememberSecret } from './support/browser';
+import { failNext } from './support/stand-ins';
+import { useTestBed } from './support/test-bed';
 
 /** What has the focus, followed into shadow roots, as the tests compare it. */
 interface Focus {
@@ -118,23 +119,12 @@ const TILES = [
 ] as const;
 
 describe('the app by keyboard alone', () => {
-  let servers: RunningStandIns;
-  let test: TestBrowser;
-
-  before(async () => {
-    servers = await startTestServers();
-    test = await launchBrowser();
-  });
-
-  after(async () => {
-    await servers.close();
-    await test.close();
-  });
+  const bed = useTestBed();
 
   it('signs in, opens a site and every tile, reorders the tiles and signs out', async () => {
-    const { page, context } = await openPhone(test);
+    const { page, context } = await openPhone(bed.test);
     rememberSecret('tastingpanel');
-    await page.goto(servers.appUrl);
+    await page.goto(bed.servers.appUrl);
     await waitForScreen(page, 'page-login');
     await page.locator('page-login .silent').waitFor({ state: 'detached' });
     assert.equal(await page.title(), 'Sign in – Tapsight');
@@ -303,14 +293,14 @@ describe('the app by keyboard alone', () => {
   });
 
   it('keeps the keyboard in the server error dialog, and its Close signs out', async () => {
-    const { page, context } = await openPhone(test, { ios: true });
+    const { page, context } = await openPhone(bed.test, { ios: true });
     const [user, password] = ['manager', 'Keg-And-Cask-1'];
     rememberSecret(user);
     rememberSecret(password);
-    await page.goto(servers.appUrl);
+    await page.goto(bed.servers.appUrl);
     await waitForScreen(page, 'page-login');
     await page.locator('page-login .silent').waitFor({ state: 'detached' });
-    await failNext(servers.dataUrl, { count: 1, mode: 'status', status: 500 });
+    await failNext(bed.servers.dataUrl, { count: 1, mode: 'status', status: 500 });
     await tabTo(page, (f) => f.label === 'User name', 'the user name');
     await page.keyboard.type(user);
     await page.keyboard.press('Tab');

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import {
   openMenu,
@@ -9,8 +9,8 @@ import {
   topScreen,
   waitForScreen,
 } from './support/app';
-import { TestBrowser, launchBrowser, openPhone } from './support/browser';
-import { RunningStandIns, startTestServers } from './support/stand-ins';
+import { openPhone } from './support/browser';
+import { useTestBed } from './support/test-bed';
 
 const DETAIL_SCREENS = [
   { tile: 'Retail Yield', screen: 'page-retail-yield' },
@@ -74,23 +74,12 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 describe('security', () => {
-  let servers: RunningStandIns;
-  let test: TestBrowser;
-
-  before(async () => {
-    servers = await startTestServers();
-    test = await launchBrowser();
-  });
-
-  after(async () => {
-    await servers.close();
-    await test.close();
-  });
+  const bed = useTestBed();
 
   it("breaks none of the page's policy through a demo and a real session", async () => {
-    const { page, context } = await openPhone(test);
+    const { page, context } = await openPhone(bed.test);
     await page.addInitScript(recordViolations);
-    await signInToDemo(page, servers.appUrl);
+    await signInToDemo(page, bed.servers.appUrl);
     await visitEveryScreen(page);
 
     await openMenu(page);
@@ -106,8 +95,8 @@ describe('security', () => {
   });
 
   it('sends the page with its policy, and every answer unsniffable and without referrer', async () => {
-    const { page, context } = await openPhone(test);
-    const response = await page.goto(servers.appUrl);
+    const { page, context } = await openPhone(bed.test);
+    const response = await page.goto(bed.servers.appUrl);
     assert.ok(response);
     const headers = await response.allHeaders();
     const policy = directives(headers['content-security-policy'] ?? '');
@@ -116,14 +105,15 @@ describe('security', () => {
     assert.deepEqual(policy.get('object-src'), ["'none'"]);
     assert.deepEqual(policy.get('base-uri'), ["'self'"]);
     const connect = policy.get('connect-src') ?? [];
-    for (const url of [servers.authUrl, servers.dataUrl]) {
+    for (const url of [bed.servers.authUrl, bed.servers.dataUrl]) {
       assert.ok(connect.includes(new URL(url).origin), `connect-src ${connect.join(' ')}`);
     }
     assert.equal(headers['x-content-type-options'], 'nosniff');
     assert.equal(headers['referrer-policy'], 'no-referrer');
 
     const dataAnswer = page.waitForResponse(
-      (answer) => answer.url().startsWith(servers.dataUrl) && answer.request().method() === 'GET',
+      (answer) =>
+        answer.url().startsWith(bed.servers.dataUrl) && answer.request().method() === 'GET',
     );
     await signIn(page, 'manager', 'Keg-And-Cask-1');
     const dataHeaders = await (await dataAnswer).allHeaders();

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { Page, Route } from 'playwright-core';
 import { redactedSecret } from '../server/control/request-journal';
 import {
@@ -12,15 +12,10 @@ import {
   topScreen,
   waitForScreen,
 } from './support/app';
-import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { openPhone } from './support/browser';
 import { Day, accessToken, daySetOn, displayDate } from './support/estate';
-import {
-  RunningStandIns,
-  failNext,
-  receivedRequests,
-  resetServer,
-  startTestServers,
-} from './support/stand-ins';
+import { failNext, receivedRequests, resetServer } from './support/stand-ins';
+import { useTestBed } from './support/test-bed';
 
 const MANAGER = ['manager', 'Keg-And-Cask-1'] as const;
 const SITE = { name: 'The Fox & Hounds', edisid: 1605 };
@@ -74,30 +69,21 @@ const handledCount = (page: Page, part: string) =>
   page.evaluate((p) => window.__handled.filter((url) => url.includes(p)).length, part);
 
 describe('session', () => {
-  let servers: RunningStandIns;
-  let test: TestBrowser;
+  const bed = useTestBed();
 
   before(async () => {
-    servers = await startTestServers();
-    test = await launchBrowser();
-    const token = await accessToken(servers.authUrl, ...MANAGER);
+    const token = await accessToken(bed.servers.authUrl, ...MANAGER);
     for (const day of DAYS) {
-      const set = await daySetOn(servers.dataUrl, token, LINE_CLEANING, SITE.edisid, day);
+      const set = await daySetOn(bed.servers.dataUrl, token, LINE_CLEANING, SITE.edisid, day);
       assert.ok(set, `line cleaning on ${displayDate(day)}`);
     }
   });
 
-  after(async () => {
-    await servers.close();
-    // Also fails on a secret or an Ionic error in any console line.
-    await test.close();
-  });
-
   async function signedIn() {
-    await resetServer(servers.authUrl);
-    await resetServer(servers.dataUrl);
-    const phone = await openPhone(test);
-    await phone.page.goto(servers.appUrl);
+    await resetServer(bed.servers.authUrl);
+    await resetServer(bed.servers.dataUrl);
+    const phone = await openPhone(bed.test);
+    await phone.page.goto(bed.servers.appUrl);
     await signIn(phone.page, ...MANAGER);
     await waitForScreen(phone.page, 'page-sites');
     return phone;
@@ -129,7 +115,7 @@ describe('session', () => {
     const { page, context, inState, message, tryAgain } = await lineCleaning();
     const tokens = await tokensOf(page);
     // Longer than the build's time limit.
-    await failNext(servers.dataUrl, {
+    await failNext(bed.servers.dataUrl, {
       count: 1,
       mode: 'delay',
       delayMs: 15_000,
@@ -172,7 +158,7 @@ describe('session', () => {
     const { page, context } = await lineCleaning();
     // Chromium sends a request again on another kept-alive connection when one drops before any
     // answer: enough drops for every connection it may hold.
-    await failNext(servers.dataUrl, { count: 8, mode: 'drop', pathPrefix: LINE_CLEANING });
+    await failNext(bed.servers.dataUrl, { count: 8, mode: 'drop', pathPrefix: LINE_CLEANING });
     await pickDay(page, 'page-line-cleaning', DAYS[0]);
     const dialog = page.locator('ion-modal page-modal');
     await dialog.getByText('Oops!').waitFor();
@@ -197,7 +183,7 @@ describe('session', () => {
   for (const failure of TILE_FAILURES) {
     it(`marks ${failure.failed.join(' and ')} failed when ${failure.set} fails; a tap on ${failure.tap} loads them in place`, async () => {
       const { page, context } = await signedIn();
-      await failNext(servers.dataUrl, {
+      await failNext(bed.servers.dataUrl, {
         count: 1,
         mode: 'status',
         status: 503,
@@ -240,7 +226,7 @@ describe('session', () => {
       // Still the dashboard: the tap did not open the tile's screen.
       await waitForScreen(page, 'page-dashboard');
       assert.equal(await page.locator('ion-nav > .ion-page').count(), 2);
-      const asked = (await receivedRequests(servers.dataUrl)).filter(
+      const asked = (await receivedRequests(bed.servers.dataUrl)).filter(
         (r) => r.method === 'GET' && r.url.startsWith(failure.set),
       );
       assert.equal(asked.length, 2);
@@ -257,7 +243,7 @@ describe('session', () => {
     {
       name: 'a refusal',
       end: async (route) => {
-        await failNext(servers.dataUrl, {
+        await failNext(bed.servers.dataUrl, {
           count: 1,
           mode: 'status',
           status: 500,
@@ -273,9 +259,9 @@ describe('session', () => {
 
   for (const ending of LATE_ENDINGS) {
     it(`lets ${ending.name} of a sites list request of an ended session change nothing`, async () => {
-      await resetServer(servers.authUrl);
-      await resetServer(servers.dataUrl);
-      const { page, context } = await openPhone(test);
+      await resetServer(bed.servers.authUrl);
+      await resetServer(bed.servers.dataUrl);
+      const { page, context } = await openPhone(bed.test);
       await page.addInitScript(traceFetches);
       let held: (route: Route) => void = () => undefined;
       const firstRequest = new Promise<Route>((resolve) => (held = resolve));
@@ -289,7 +275,7 @@ describe('session', () => {
           } else void route.continue();
         },
       );
-      await page.goto(servers.appUrl);
+      await page.goto(bed.servers.appUrl);
       await signIn(page, ...MANAGER);
       await waitForScreen(page, 'page-sites');
       const route = await firstRequest;
@@ -329,10 +315,10 @@ describe('session', () => {
     ['real', ...MANAGER],
   ] as const) {
     it(`signs out of a ${kind} session from a dashboard without a data request or a dialog`, async () => {
-      await resetServer(servers.authUrl);
-      const { page, context } = await openPhone(test);
+      await resetServer(bed.servers.authUrl);
+      const { page, context } = await openPhone(bed.test);
       await page.addInitScript(traceFetches);
-      await page.goto(servers.appUrl);
+      await page.goto(bed.servers.appUrl);
       await signIn(page, user, password);
       await waitForScreen(page, 'page-sites');
       await topScreen(page, 'page-sites').locator('.site').first().click();
@@ -349,7 +335,7 @@ describe('session', () => {
       await page.locator('page-login .silent').waitFor({ state: 'detached' });
       const sentAfter = await page.evaluate((from) => window.__sent.slice(from), sentBefore);
       assert.deepEqual(
-        sentAfter.filter((url) => url.startsWith(servers.dataUrl)),
+        sentAfter.filter((url) => url.startsWith(bed.servers.dataUrl)),
         [],
         'data requests after sign-out',
       );
@@ -361,8 +347,8 @@ describe('session', () => {
   it('signs in silently after a reload and sends the renewed access token, never "null"', async () => {
     const { page, context } = await signedIn();
     const before = await tokensOf(page);
-    await resetServer(servers.authUrl);
-    await resetServer(servers.dataUrl);
+    await resetServer(bed.servers.authUrl);
+    await resetServer(bed.servers.dataUrl);
     await page.reload();
     await waitForScreen(page, 'page-sites');
     await topScreen(page, 'page-sites').locator('.site').first().waitFor();
@@ -370,12 +356,12 @@ describe('session', () => {
     const renewed = await tokensOf(page);
     assert.ok(renewed.accessToken);
     assert.notEqual(renewed.accessToken, before.accessToken);
-    const grants = (await receivedRequests(servers.authUrl)).filter((r) => r.method === 'POST');
+    const grants = (await receivedRequests(bed.servers.authUrl)).filter((r) => r.method === 'POST');
     assert.deepEqual(
       grants.map((r) => r.body),
       [`refresh_token=${redactedSecret(before.refreshToken ?? '')}&grant_type=refresh_token`],
     );
-    const data = (await receivedRequests(servers.dataUrl)).filter((r) => r.method === 'GET');
+    const data = (await receivedRequests(bed.servers.dataUrl)).filter((r) => r.method === 'GET');
     const sentTokens = new Set(data.map((r) => r.headers['authorization']));
     assert.ok(!sentTokens.has(`Bearer ${redactedSecret('null')}`), 'a request without a token');
     assert.deepEqual([...sentTokens], [`Bearer ${redactedSecret(renewed.accessToken)}`]);
@@ -390,7 +376,7 @@ describe('session', () => {
       return phone;
     }
 
-    const onAppUrl = (page: Page) => assert.equal(page.url(), new URL(servers.appUrl).href);
+    const onAppUrl = (page: Page) => assert.equal(page.url(), new URL(bed.servers.appUrl).href);
 
     it("pops one screen for each of the browser's back moves", async () => {
       const { page, context } = await threeDeep();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import { backToSites, openSiteTile, signInToDemo, topScreen, waitForScreen } from './support/app';
-import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { openPhone } from './support/browser';
 import { waitForAnimations, waitForStillCanvas } from './support/settle';
-import { RunningStandIns, startTestServers } from './support/stand-ins';
+import { useTestBed } from './support/test-bed';
 
 // Functions run in the page hold no named inner functions: tsx would wrap them in a helper
 // the browser does not have.
@@ -98,28 +98,17 @@ for (const ios of [false, true]) {
   const look = ios ? 'ios' : 'md';
 
   describe(`200 % text on a 320 px phone, ${ios ? 'iOS' : 'Material'} look`, () => {
-    let servers: RunningStandIns;
-    let test: TestBrowser;
-
-    before(async () => {
-      servers = await startTestServers();
-      test = await launchBrowser();
-    });
-
-    after(async () => {
-      await test.close();
-      await servers.close();
-    });
+    const bed = useTestBed();
 
     async function openLarge() {
-      const phone = await openPhone(test, { ios, width: 320, height: 640 });
+      const phone = await openPhone(bed.test, { ios, width: 320, height: 640 });
       // As a larger text size set on the phone: the root font, which every rem follows.
       await phone.page.addInitScript(() =>
         document.addEventListener('DOMContentLoaded', () => {
           document.documentElement.style.fontSize = '200%';
         }),
       );
-      await signInToDemo(phone.page, servers.appUrl);
+      await signInToDemo(phone.page, bed.servers.appUrl);
       return phone;
     }
 

@@ -9,6 +9,7 @@ import { CLOCK } from './clock';
 import { FETCH } from './http.service';
 import { KeyValueStore } from './key-value-store.service';
 import { MemoryBackend, STORE_BACKEND } from './store-backend';
+import { ServerErrorDialog } from './server-error-dialog.service';
 import { TapsightDataService } from './tapsight-data.service';
 
 const BASE = 'http://127.0.0.1:4202';
@@ -71,8 +72,10 @@ describe('AuditDataService', () => {
   let data: TapsightDataService;
   let store: KeyValueStore;
   let consoleError: ReturnType<typeof vi.spyOn>;
+  let showDialog: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    showDialog = vi.fn(async () => undefined);
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     pending = [];
@@ -87,6 +90,7 @@ describe('AuditDataService', () => {
         { provide: FETCH, useValue: fetchFn },
         { provide: STORE_BACKEND, useValue: new MemoryBackend() },
         { provide: CLOCK, useValue: () => new Date(2016, 6, 5, 9, 15) },
+        { provide: ServerErrorDialog, useValue: { show: showDialog } },
       ],
     });
     service = TestBed.inject(AuditDataService);
@@ -335,7 +339,7 @@ describe('AuditDataService', () => {
       expect(store.get(TokenNames.accessToken)).toBe('A');
     });
 
-    it('a request without an answer signs the user out', async () => {
+    it('a request without an answer signs the user out and says so', async () => {
       store.set(TokenNames.accessToken, 'A');
       const siteData = new SiteData(SITE);
       const callback = vi.fn();
@@ -343,6 +347,7 @@ describe('AuditDataService', () => {
       pending[0].fail(new TypeError('Failed to fetch'));
       await settle();
       expect(store.get(TokenNames.accessToken)).toBeNull();
+      expect(showDialog).toHaveBeenCalledWith('Server error');
       expect(siteData.LineCleaningDataLoaded).toBe(false);
       expect(callback).not.toHaveBeenCalled();
     });
