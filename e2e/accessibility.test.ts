@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import {
+  DETAIL_SCREENS,
   backToSites,
   openMenu,
   openSiteTile,
@@ -47,14 +48,6 @@ async function findings(page: Page): Promise<Finding[]> {
     ];
   });
 }
-
-const DETAIL_SCREENS = [
-  ['Pouring Yield', 'page-pouring-yield'],
-  ['Retail Yield', 'page-retail-yield'],
-  ['Line Cleaning', 'page-line-cleaning'],
-  ['Temperature', 'page-temperature'],
-  ['Cellar Alarms', 'page-cellar-alarms'],
-] as const;
 
 /** What one signed-in run visits, in order, each checked where it stands. */
 async function visitEveryScreen(

@@ -1,21 +1,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
-import { backToSites, openSiteTile, signInToDemo, topScreen, waitForScreen } from './support/app';
+import {
+  DETAIL_SCREENS,
+  backToSites,
+  openSiteTile,
+  signInToDemo,
+  topScreen,
+  waitForScreen,
+} from './support/app';
 import { openPhone } from './support/browser';
 import { waitForAnimations, waitForStillCanvas } from './support/settle';
 import { useTestBed } from './support/test-bed';
 
 // Functions run in the page hold no named inner functions: tsx would wrap them in a helper
 // the browser does not have.
-
-const DETAIL_SCREENS = [
-  ['Pouring Yield', 'page-pouring-yield'],
-  ['Retail Yield', 'page-retail-yield'],
-  ['Line Cleaning', 'page-line-cleaning'],
-  ['Temperature', 'page-temperature'],
-  ['Cellar Alarms', 'page-cellar-alarms'],
-] as const;
 
 /**
  * What of the visible screen reaches past the window's sides, or scrolls sideways. Screen-reader

@@ -149,3 +149,12 @@ export async function signInToDemo(page: Page, appUrl: string): Promise<void> {
   await waitForScreen(page, 'page-sites');
   await topScreen(page, 'page-sites').locator('.site').first().waitFor();
 }
+
+/** Each detail screen: the dashboard tile that opens it and its page's element. */
+export const DETAIL_SCREENS = [
+  ['Pouring Yield', 'page-pouring-yield'],
+  ['Retail Yield', 'page-retail-yield'],
+  ['Line Cleaning', 'page-line-cleaning'],
+  ['Temperature', 'page-temperature'],
+  ['Cellar Alarms', 'page-cellar-alarms'],
+] as const;

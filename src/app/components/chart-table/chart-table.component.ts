@@ -38,16 +38,8 @@ import { ChartText } from './chart-text';
       </table>
     }
   `,
-  styles: `
-    :host {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
-  `,
+  // Read by screen readers, not drawn: the app's one visually hidden rule.
+  host: { class: 'visually-hidden' },
 })
 export class ChartTableComponent {
   readonly text = input.required<ChartText>();
