@@ -197,14 +197,14 @@ for (const ios of [false, true]) {
         .first()
         .evaluate((row) => row.getBoundingClientRect().height);
       assert.equal(rowHeight, 128);
-      await sites.locator('ion-content').evaluate(async (content) => {
-        const scroller = await (
-          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-        ).getScrollElement();
-        scroller.scrollTop = scroller.scrollHeight;
-      });
       await sites.locator('.site').last().waitFor();
+      // The list grows as the window measures its taller rows: scroll to its end until the end
+      // stays in view.
       await page.waitForFunction(() => {
+        const scroller = document
+          .querySelector('page-sites ion-content')
+          ?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
         const rows = [...document.querySelectorAll('page-sites .site')];
         const last = rows.at(-1)?.getBoundingClientRect();
         return !!last && last.bottom <= innerHeight + 1 && last.bottom > 0;
