@@ -52,7 +52,9 @@ export function dayConditions(profile: SiteProfile, day: DayNumber): DayConditio
     random.between(0.85, 1.15);
 
   const lockInPints = random.chance(traits.lockIns) ? Math.round(random.between(4, 16)) : 0;
-  const habit = random.chance(traits.habitDays);
+  // The day's draw is made either way, so the draws after it stay the same.
+  const habitDrawn = random.chance(traits.habitDays);
+  const habit = habitDrawn || (traits.habitDays > 0 && profile.habitWeekdays.includes(weekday));
 
   let coolingFault: CoolingFault | null = null;
   const coolingPieces = profile.equipment.flatMap((piece, i) =>

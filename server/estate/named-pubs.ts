@@ -26,7 +26,11 @@ const NORTH = { UserId: 55, DatabaseId: 2 };
 const SOUTH = { UserId: 71, DatabaseId: 3 };
 const HARROGATE = { UserId: 88, DatabaseId: 1 };
 
-/** The manager's dozen: each pub has its own story, so every screen has something to show. */
+/**
+ * The manager's dozen: each pub has its own story, so every screen has something to show. The
+ * staff rotas of the four pubs with bad habits overlap so that three of them have a culprit on
+ * shift every day of the week: the manager's first screen, yesterday, is never all clean.
+ */
 export const MANAGER_PUBS: readonly NamedPub[] = [
   pub(1612, '2020', 'The Golden Cross', 'EC1V 9HX', NORTH, {
     pintsPerDay: 420,
@@ -43,11 +47,14 @@ export const MANAGER_PUBS: readonly NamedPub[] = [
     traits: { cellarHeat: 3.4, coolingFaults: 0.01 },
   }),
   pub(1603, '1188', "The King's Head", 'M4 1HN', NORTH, {
-    traits: { habitDays: 0.3, shortMeasures: 4.5 },
+    // Short measures, from a bar manager off on Mondays and Fridays only.
+    traits: { habitDays: 0.3, shortMeasures: 5 },
+    habitWeekdays: [0, 2, 3, 4, 6],
   }),
   pub(1604, '1215', 'The Rose and Crown', 'B13 9LG', NORTH, {
     // Drinks go over the bar unrung on the evenings a certain member of staff works.
     traits: { habitDays: 0.3, tillLeak: 0.2, leakShift: 'evening' },
+    habitWeekdays: [0, 1, 3, 4, 5],
   }),
   pub(1605, '1302', 'The Fox & Hounds', 'OX2 6QY', SOUTH, { opened: on(2018, 5, 14) }),
   pub(1606, '1349', 'The White Hart', 'CB2 1RF', SOUTH, {
@@ -65,7 +72,9 @@ export const MANAGER_PUBS: readonly NamedPub[] = [
     traits: { linkDrops: 0.03, tillFeedDrops: 0.08, probeDrops: 0.04 },
   }),
   pub(1608, '1466', 'The Railway Tavern', 'S1 2GH', NORTH, {
-    traits: { skippedCleans: 0.12, habitDays: 0.25, overPouring: 3.5 },
+    // Heavy-handed pouring by a barman off on Wednesdays only.
+    traits: { skippedCleans: 0.12, habitDays: 0.25, overPouring: 4.5 },
+    habitWeekdays: [0, 1, 2, 4, 5, 6],
   }),
   pub(1609, '1511', 'The Bell', 'BS1 4DJ', SOUTH, {
     // The remote cooler is failing: it trips for hours and the keg lines go warm.
@@ -82,6 +91,7 @@ export const MANAGER_PUBS: readonly NamedPub[] = [
   pub(1611, '1634', 'The Royal Oak', 'CF10 1EP', SOUTH, {
     // Lock-ins after closing: beer drawn out of hours and hardly any of it rung.
     traits: { lockIns: 0.2, habitDays: 0.2, tillLeak: 0.1, leakShift: 'afternoon' },
+    habitWeekdays: [1, 2, 3, 5, 6],
   }),
 ];
 

@@ -64,6 +64,11 @@ export interface SiteStory {
   fridge?: boolean;
   /** The operator takes the weekly site report. */
   weeklyReport?: boolean;
+  /**
+   * Weekdays (0 Sunday to 6 Saturday) the culprit is always on shift, so the habits show then
+   * whatever the day's chance; the rest of the week they show at the usual rate.
+   */
+  habitWeekdays?: readonly number[];
 }
 
 export interface ProductLine {
@@ -101,6 +106,7 @@ export interface SiteProfile {
   spellChance: number;
   spellTraits: SiteTraits;
   weeklyReport: boolean;
+  habitWeekdays: readonly number[];
 }
 
 const SPELL_PERIOD_DAYS = 28;
@@ -207,5 +213,6 @@ export function buildSiteProfile(
     spellChance: story.spellChance ?? 0,
     spellTraits: { ...traits, ...story.spellTraits },
     weeklyReport: story.weeklyReport ?? false,
+    habitWeekdays: story.habitWeekdays ?? [],
   };
 }
