@@ -21,10 +21,13 @@ import {
   IonList,
   IonMenuButton,
   IonBackButton,
+  IonRefresher,
+  IonRefresherContent,
   IonReorder,
   IonReorderGroup,
   IonTitle,
   IonToolbar,
+  RefresherCustomEvent,
   ReorderEndCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
@@ -32,6 +35,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, cloudOfflineOutline, reorderThree } from 'ionicons/icons';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
+import { UpdatedLineComponent } from '../../components/updated-line/updated-line.component';
 import { DemoData } from '../../config/demo-data/demo-data';
 import { SettingsConfig } from '../../config/settings-config';
 import { AuditDataType } from '../../models/audit-data-types';
@@ -42,6 +46,7 @@ import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
 import { AuditDataOutcome, AuditDataService } from '../../services/audit-data.service';
+import { CLOCK } from '../../services/clock';
 import { DatePickerService } from '../../services/date-picker.service';
 import { DemoMode } from '../../services/demo-mode.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
@@ -117,7 +122,10 @@ const SET_OPERATIONS = {
     IonItem,
     IonLabel,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
     MyDatePicker,
+    UpdatedLineComponent,
   ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
@@ -135,6 +143,7 @@ export class DashboardPage implements ViewWillEnter {
   protected readonly datePicker = inject(DatePickerService);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly clock = inject(CLOCK);
 
   /** The tapped site's entry of the sites list for the report date. */
   readonly SiteException = input.required<SiteException>();
@@ -154,6 +163,8 @@ export class DashboardPage implements ViewWillEnter {
   protected readonly tilesStatusText = computed(() => tilesStatus(this.dashboardItems()));
   /** Said after a tile is moved with its buttons in Sort mode. */
   protected readonly moveStatus = signal('');
+  /** When the newest of the figures shown arrived. */
+  protected readonly updatedAt = signal<Date | undefined>(undefined);
 
   /** The report date when the screen was made. */
   readonly currentDate = this.settings.getReportDate();
@@ -162,6 +173,8 @@ export class DashboardPage implements ViewWillEnter {
   /** The day whose data the tiles show, "DD/MM/YYYY". */
   private shownDay = this.currentDate;
   private opened = false;
+  /** The exception history has come: the day's sets can be asked for. */
+  private historyLoaded = false;
   private destroyed = false;
   /** Each date change supersedes the one before; a late answer of an older one is dropped. */
   private dateChange = 0;
@@ -188,6 +201,11 @@ export class DashboardPage implements ViewWillEnter {
     const date = new DataDate(event.date.year, event.date.month, event.date.day);
     this.datePicker.setDate(date);
     if (!this.isDemo()) this.changeDate(date);
+  }
+
+  /** Pull to refresh: the shown day again, completed once every answer or failure is in. */
+  protected onRefresh(event: RefresherCustomEvent): void {
+    void this.refreshDay().finally(() => void event.target.complete());
   }
 
   protected toggleReorder(): void {
@@ -267,18 +285,26 @@ export class DashboardPage implements ViewWillEnter {
     );
 
     if (this.isDemo()) {
-      const demo = new DemoData();
-      this.siteData = demo.getSiteData(siteException.Site.Edisid);
-      this.groups.set(demo.getSiteExceptionGroups(siteException.Site.Edisid));
-      this.derive(undefined);
+      this.takeDemoData();
       return;
     }
 
-    this.requestHistory();
+    void this.requestHistory();
   }
 
-  /** The exception history, once per visit; the five sets are asked for once it has come. */
-  private requestHistory(): void {
+  private takeDemoData(): void {
+    const edisid = this.SiteException().Site.Edisid;
+    const demo = new DemoData();
+    this.siteData = demo.getSiteData(edisid);
+    this.groups.set(demo.getSiteExceptionGroups(edisid));
+    this.derive(undefined);
+  }
+
+  /**
+   * The exception history, once per visit; the five sets are asked for once it has come. Settles
+   * once the history and then the sets have been answered, or the history has failed.
+   */
+  private requestHistory(): Promise<void> {
     const site = this.SiteException().Site;
     const failed = (failure: unknown) => {
       if (this.destroyed) return;
@@ -286,37 +312,94 @@ export class DashboardPage implements ViewWillEnter {
       // No answer on pub Wi-Fi: the session is fine, so the history is asked for again.
       if (isNoAnswer(failure)) {
         void this.retryToast.show(message, () => {
-          if (!this.destroyed) this.requestHistory();
+          if (!this.destroyed) void this.requestHistory();
         });
       } else void this.errorDialog.show(message);
     };
-    this.data.getSiteExceptionHistory(site.Edisid, site.UserId, site.DatabaseId).then((answer) => {
-      if (this.destroyed) return;
-      let history: SiteExceptionHistory;
-      try {
-        history = readSiteExceptionHistory(answer);
-      } catch (failure) {
-        failed(failure);
-        return;
-      }
-      this.groups.set(this.exceptionService.getSortedExceptionData(history.Exceptions));
-      this.recount();
-      this.loadSets(this.currentDate);
-    }, failed);
+    return this.data
+      .getSiteExceptionHistory(site.Edisid, site.UserId, site.DatabaseId)
+      .then(async (answer) => {
+        if (this.destroyed) return;
+        let history: SiteExceptionHistory;
+        try {
+          history = readSiteExceptionHistory(answer);
+        } catch (failure) {
+          failed(failure);
+          return;
+        }
+        this.historyLoaded = true;
+        this.groups.set(this.exceptionService.getSortedExceptionData(history.Exceptions));
+        this.recount();
+        await this.loadSets(this.currentDate);
+      }, failed);
+  }
+
+  /**
+   * The shown day's entry of the sites list and its five sets again. The tiles keep their look
+   * until answers replace it, and keep it when a request fails: a toast then offers to try again.
+   * Before the history has come, it is the history that is asked for again.
+   */
+  private async refreshDay(): Promise<void> {
+    if (this.isDemo()) {
+      this.takeDemoData();
+      return;
+    }
+    if (!this.historyLoaded) return this.requestHistory();
+    const change = ++this.dateChange;
+    const current = () => change === this.dateChange && !this.destroyed;
+    // The report date, should a date change still be on its first request: this supersedes it.
+    const day = this.settings.getReportDate();
+    this.shownDay = day;
+    const [entry, sets] = await Promise.all([
+      this.requestDayEntry(day, current),
+      this.audit.loadAllSiteAuditData(this.siteData, day, () => this.derive(day)),
+    ]);
+    if (!current()) return;
+    const failure = entry ?? (sets.status === 'failed' ? sets.message : undefined);
+    if (failure !== undefined) {
+      void this.retryToast.show(failure, () => {
+        if (!this.destroyed) void this.refreshDay();
+      });
+    }
+  }
+
+  /**
+   * The day's entry of the sites list for this site, for its counts; settles with the failure's
+   * message, or nothing once the answer is taken (or dropped as no longer `current`).
+   */
+  private requestDayEntry(day: string, current: () => boolean): Promise<string | undefined> {
+    return this.data.getSiteExceptions(day, false).then(
+      (answer) => {
+        if (!current()) return undefined;
+        let sites: SiteException[];
+        try {
+          sites = readSiteExceptions(answer);
+        } catch (failure) {
+          return this.data.handleError(failure).message;
+        }
+        const entry = sites.find(
+          (candidate) => candidate.Site?.Edisid === this.siteData.Site?.Edisid,
+        );
+        if (entry) this.siteException.set(entry);
+        this.derive(this.shownDay);
+        return undefined;
+      },
+      (failure: unknown) => this.data.handleError(failure).message,
+    );
   }
 
   /**
    * Loads the five sets for `day`; every answer derives all tiles again. A tile whose set could
    * not be loaded shows so, rather than loading for ever.
    */
-  private loadSets(day: string): void {
+  private loadSets(day: string): Promise<void> {
     this.shownDay = day;
     for (const item of this.dashboardItems()) {
       item.loaded = false;
       item.failed = false;
     }
     this.refresh();
-    this.audit
+    return this.audit
       .loadAllSiteAuditData(this.siteData, day, () => this.derive(day))
       .then((outcome) => this.markFailed(day, outcome));
   }
@@ -347,25 +430,8 @@ export class DashboardPage implements ViewWillEnter {
     const proceed = () => {
       if (!current()) return;
       const reportDate = this.settings.getReportDate();
-      this.data.getSiteExceptions(reportDate, false).then(
-        (answer) => {
-          if (!current()) return;
-          let sites: SiteException[];
-          try {
-            sites = readSiteExceptions(answer);
-          } catch (failure) {
-            this.data.handleError(failure);
-            return;
-          }
-          const entry = sites.find(
-            (candidate) => candidate.Site?.Edisid === this.siteData.Site?.Edisid,
-          );
-          if (entry) this.siteException.set(entry);
-          this.derive(this.shownDay);
-        },
-        (failure: unknown) => this.data.handleError(failure),
-      );
-      this.loadSets(reportDate);
+      void this.requestDayEntry(reportDate, current);
+      void this.loadSets(reportDate);
     };
     void this.audit
       .getRetailYield(this.siteData, date.toDataLoadingDate(), proceed)
@@ -374,9 +440,11 @@ export class DashboardPage implements ViewWillEnter {
       });
   }
 
+  /** After figures arrived: every tile derived again. */
   private derive(day: string | undefined): void {
     if (this.destroyed) return;
     updateDashboardItems(this.dashboardItems(), this.siteData, this.siteException(), day);
+    this.updatedAt.set(this.clock());
     this.refresh();
   }
 

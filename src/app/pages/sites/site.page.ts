@@ -4,16 +4,20 @@ import {
   IonContent,
   IonHeader,
   IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
   IonSearchbar,
   IonSpinner,
   IonTitle,
   IonToolbar,
+  RefresherCustomEvent,
   ScrollCustomEvent,
   ViewWillEnter,
 } from '@ionic/angular';
 import { LoadingAnimComponent } from '../../components/loading-anim/loading-anim.component';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
+import { UpdatedLineComponent } from '../../components/updated-line/updated-line.component';
 import { DemoData } from '../../config/demo-data/demo-data';
 import { SettingsConfig } from '../../config/settings-config';
 import { DataDate } from '../../models/data-date';
@@ -23,6 +27,7 @@ import { SiteExceptionGroups } from '../../models/site-exception-groups';
 import { exceptionFilter } from '../../pipes/exception-filter.pipe';
 import { exceptionSort } from '../../pipes/exception-sort.pipe';
 import { AuthService } from '../../services/auth.service';
+import { CLOCK } from '../../services/clock';
 import { DatePickerService } from '../../services/date-picker.service';
 import { DemoMode } from '../../services/demo-mode.service';
 import { readSiteExceptions } from '../../services/json-body';
@@ -58,8 +63,11 @@ const OVERSCAN = 8;
     IonContent,
     IonSearchbar,
     IonSpinner,
+    IonRefresher,
+    IonRefresherContent,
     LoadingAnimComponent,
     MyDatePicker,
+    UpdatedLineComponent,
   ],
   templateUrl: './site.page.html',
   styleUrl: './site.page.scss',
@@ -77,11 +85,14 @@ export class SitePage implements ViewWillEnter {
   private readonly navigation = inject(NavigationService);
   private readonly errorDialog = inject(ServerErrorDialog);
   protected readonly datePicker = inject(DatePickerService);
+  private readonly clock = inject(CLOCK);
 
   readonly SiteExceptions = signal<SiteException[]>([]);
   readonly exceptionCount = signal(0);
   readonly loaded = signal(false);
   readonly searchText = signal('');
+  /** When the list shown arrived. */
+  readonly updatedAt = signal<Date | undefined>(undefined);
   /** The sites screen marks no exceptions on its calendar. */
   protected readonly SiteExceptionGroups: SiteExceptionGroups | undefined = undefined;
 
@@ -142,18 +153,27 @@ export class SitePage implements ViewWillEnter {
     this.loadData(this.settings.getReportDate());
   }
 
-  loadData(reportDate: string): void {
+  /** Pull to refresh: the report date's list again; the list shown stays until its answer is in. */
+  protected onRefresh(event: RefresherCustomEvent): void {
+    void this.loadData(this.settings.getReportDate(), true).finally(
+      () => void event.target.complete(),
+    );
+  }
+
+  /** Settles once the answer (or the failure) has been handled; `keepShown` for a refresh. */
+  loadData(reportDate: string, keepShown = false): Promise<void> {
     this.log.log('loading Sites Data...');
-    this.loaded.set(false);
+    if (!keepShown) this.loaded.set(false);
     const load = ++this.load;
     if (this.demoMode.isOn()) {
       const sites = new DemoData().SiteExceptions;
       this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
       this.SiteExceptions.set(sites);
+      this.updatedAt.set(this.clock());
       this.loaded.set(true);
-      return;
+      return Promise.resolve();
     }
-    this.data.getSiteExceptions(reportDate, false).then(
+    return this.data.getSiteExceptions(reportDate, false).then(
       (answer) => {
         if (load !== this.load) return;
         this.assignData(answer);
@@ -183,6 +203,7 @@ export class SitePage implements ViewWillEnter {
     }
     this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
     this.SiteExceptions.set(sites);
+    this.updatedAt.set(this.clock());
   }
 
   protected onSearch(value: string | null | undefined): void {
