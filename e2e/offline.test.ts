@@ -5,8 +5,9 @@ import { describe, it } from 'node:test';
 import { BrowserContext, Page } from 'playwright-core';
 import { buildAppHost } from '../server/app-host';
 import { listenOn } from '../server/http/listen';
-import { signIn, topScreen, waitForScreen } from './support/app';
+import { openSiteTile, pickDay, signIn, topScreen, waitForScreen } from './support/app';
 import { openPhone } from './support/browser';
+import { displayDate } from './support/estate';
 import { copyBuild, publishNewVersion } from './support/new-version';
 import { PORT_BASE } from './support/stand-ins';
 import { useTestBed } from './support/test-bed';
@@ -218,6 +219,45 @@ describe('installable and offline web app', () => {
     assert.deepEqual(failures, []);
     // Only the login screen's silent sign-in went out, and failed as an offline request does.
     assert.deepEqual(elsewhere, [`POST ${bed.servers.authUrl}/connect/token`]);
+    await context.close();
+  });
+
+  it('leaves the servers’ requests to the browser: never kept, and offline they fail as offline', async () => {
+    const { context, page } = await openPhone(bed.test, { serviceWorkers: true });
+    await page.goto(bed.servers.appUrl);
+    await waitUntilOfflineReady(page);
+    await signIn(page, 'manager', 'Keg-And-Cask-1');
+    await waitForScreen(page, 'page-sites');
+    await openSiteTile(page, 'The Fox & Hounds', 'Line Cleaning', 'page-line-cleaning');
+    const dayState = topScreen(page, 'page-line-cleaning').locator('detail-frame .day-state');
+    const day = { year: 2018, month: 5, day: 15 };
+    await pickDay(page, 'page-line-cleaning', day);
+    await dayState.and(page.locator('[data-state="loaded"]')).waitFor({ state: 'attached' });
+
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        urls.push(...(await cache.keys()).map((request) => request.url));
+      }
+      return urls;
+    });
+    const origin = new URL(bed.servers.appUrl).origin;
+    assert.ok(kept.length > 50, `${kept.length} files kept`);
+    assert.deepEqual(
+      kept.filter((url) => new URL(url).origin !== origin),
+      [],
+    );
+
+    await context.setOffline(true);
+    const next = { ...day, day: 16 };
+    await pickDay(page, 'page-line-cleaning', next);
+    await dayState.and(page.locator('[data-state="failed"]')).waitFor({ state: 'attached' });
+    assert.equal(
+      (await dayState.locator('.message').innerText()).replace(/\s+/g, ' ').trim(),
+      `Could not load ${displayDate(next)}: The device is offline`,
+    );
+    assert.equal(await page.locator('ion-modal').count(), 0);
     await context.close();
   });
 
