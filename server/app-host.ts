@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { basename, extname, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { registerCompression } from './http/compression.ts';
 import { appContentSecurityPolicy, registerSecurityHeaders } from './http/security-headers.ts';
+
+const NO_CACHE = ['index.html', 'ngsw.json', 'ngsw-worker.js', 'app-worker.js'];
 
 /**
  * Serves the production build of the app. It is a single-page app, so a path without a file
@@ -22,10 +24,16 @@ export async function buildAppHost(
   await registerCompression(app);
   await app.register(fastifyStatic, {
     root: appDir,
-    // Our own headers only: the page must be fetched afresh so that a new build is picked up.
+    // Our own headers only: the page, the service worker and its list of the build's files must
+    // be fetched afresh so that a new build is picked up.
     cacheControl: false,
     setHeaders: (response, path) => {
-      if (path.endsWith('index.html')) response.setHeader('Cache-Control', 'no-cache');
+      if (NO_CACHE.includes(basename(path))) {
+        response.setHeader('Cache-Control', 'no-cache');
+      }
+      if (path.endsWith('.webmanifest')) {
+        response.setHeader('Content-Type', 'application/manifest+json; charset=utf-8');
+      }
     },
   });
   app.setNotFoundHandler((request, reply) => {

@@ -77,6 +77,11 @@ export interface PhoneOptions {
   readonly height?: number;
   /** The system setting asking for less motion. */
   readonly reducedMotion?: boolean;
+  /**
+   * Lets the app's service worker run. Off by default: requests the worker makes are not seen
+   * by page.route, through which tests answer or break the app's requests.
+   */
+  readonly serviceWorkers?: boolean;
 }
 
 /** A fresh phone-sized context (empty store) with its console collected. */
@@ -90,6 +95,7 @@ export async function openPhone(
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     ...(options.ios ? { userAgent: IPHONE_UA } : {}),
   });
   const page = await context.newPage();

@@ -4,6 +4,7 @@
 // rectangles are written for the animation player, so sheet and player never disagree.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { APP_ICONS } from './app-icons.mjs';
 import { iconFiles } from './icons.mjs';
 import { kegSvg, logoSvg, pumpSvg, rippleSvg } from './marks.mjs';
 import { openRenderer } from './render-png.mjs';
@@ -11,6 +12,7 @@ import { background2Svg, backgroundSvg, shadowSvg } from './scenes.mjs';
 
 const root = (path) => fileURLToPath(new URL(`../../${path}`, import.meta.url));
 const IMAGES = root('public/images');
+const APP_ICON_DIR = root('public/icons');
 const SHEET_FRAMES = root('src/app/components/loading-anim/sprite-sheet.json');
 
 /** Whitespace between tags is noise in a shipped file. */
@@ -41,6 +43,10 @@ async function main() {
     writeFileSync(`${IMAGES}/keg-sillhouette.png`, await renderer.render(kegSvg(), 256, 256));
     writeFileSync(`${IMAGES}/pump-sillhouette.png`, await renderer.render(pumpSvg(), 256, 256));
     writeFileSync(`${IMAGES}/bg-light.png`, await renderer.render(backgroundSvg(), 403, 719));
+    mkdirSync(APP_ICON_DIR, { recursive: true });
+    for (const { file, size, svg } of APP_ICONS) {
+      writeFileSync(`${APP_ICON_DIR}/${file}`, await renderer.render(svg(), size, size));
+    }
 
     let x = 0;
     const frames = SHEET.map((f) => {

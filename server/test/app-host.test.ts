@@ -11,6 +11,10 @@ describe('app host', async () => {
   const appDir = await mkdtemp(join(tmpdir(), 'tapsight-app-'));
   await writeFile(join(appDir, 'index.html'), INDEX);
   await writeFile(join(appDir, 'main-4F2A.js'), 'console.log("app");');
+  await writeFile(join(appDir, 'ngsw.json'), '{"configVersion":1}');
+  await writeFile(join(appDir, 'ngsw-worker.js'), 'self.skipWaiting();');
+  await writeFile(join(appDir, 'app-worker.js'), "importScripts('ngsw-worker.js');");
+  await writeFile(join(appDir, 'manifest.webmanifest'), '{"name":"Tapsight"}');
   const servers = useStandIns({ appDir, appPort: 0 });
   const get = (path: string) => fetch(`${servers().appUrl}${path}`);
 
@@ -24,6 +28,22 @@ describe('app host', async () => {
     const script = await get('/main-4F2A.js');
     assert.match(script.headers.get('content-type') ?? '', /javascript/);
     assert.equal(await script.text(), 'console.log("app");');
+  });
+
+  it('has the service worker and its file list fetched afresh, and names the manifest', async () => {
+    for (const [path, type] of [
+      ['/ngsw.json', /^application\/json/],
+      ['/ngsw-worker.js', /javascript/],
+      ['/app-worker.js', /javascript/],
+    ] as const) {
+      const response = await get(path);
+      assert.equal(response.status, 200, path);
+      assert.match(response.headers.get('content-type') ?? '', type, path);
+      assert.equal(response.headers.get('cache-control'), 'no-cache', path);
+    }
+    const manifest = await get('/manifest.webmanifest');
+    assert.match(manifest.headers.get('content-type') ?? '', /^application\/manifest\+json/);
+    assert.deepEqual(await manifest.json(), { name: 'Tapsight' });
   });
 
   it('answers a missing file with 404 rather than the page', async () => {

@@ -16,6 +16,7 @@ import {
 import { DataDate } from './models/data-date';
 import { LoginPage } from './pages/login/login.page';
 import { SitePage } from './pages/sites/site.page';
+import { AppUpdateService } from './services/app-update.service';
 import { AuthService } from './services/auth.service';
 import { CLOCK } from './services/clock';
 import { DatePickerService } from './services/date-picker.service';
@@ -69,6 +70,7 @@ export class TapsightApp {
     this.datePicker.setDate(this.yesterdaysDate);
     this.InitializeApp();
     this.Pages = [{ title: 'Sites', component: SitePage }];
+    inject(AppUpdateService).watch();
     // The menu takes the focus from its button before it says it opens: remember it all along.
     this.document.addEventListener('focusin', (event) => {
       const [target] = event.composedPath();

@@ -3,9 +3,11 @@ import localeEn from '@angular/common/locales/en';
 import {
   ApplicationConfig,
   LOCALE_ID,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular';
 import { SettingsConfig } from './config/settings-config';
 import { prefersReducedMotion } from './services/reduced-motion';
@@ -23,6 +25,11 @@ export const appConfig: ApplicationConfig = {
       swipeBackEnabled: false,
       useSetInputAPI: true,
       animated: !prefersReducedMotion(globalThis.window),
+    }),
+    // Only the production build has the worker; development builds and unit tests run without.
+    provideServiceWorker('app-worker.js', {
+      enabled: !isDevMode(),
+      registrationStrategy: 'registerWhenStable:30000',
     }),
     { provide: LOCALE_ID, useValue: 'en' },
     { provide: SettingsConfig, useFactory: () => SettingsConfig.getInstance() },

@@ -1,0 +1,80 @@
+import { DOCUMENT } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
+import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import { ToastController, ToastOptions } from '@ionic/angular';
+import { Subject } from 'rxjs';
+import { AppUpdateService, UPDATE_MESSAGE } from './app-update.service';
+
+const VERSION = { hash: 'b1', appData: {} };
+
+describe('AppUpdateService', () => {
+  function setUp(isEnabled = true) {
+    const versionUpdates = new Subject<VersionEvent>();
+    const activateUpdate = vi.fn(() => Promise.resolve(true));
+    const reload = vi.fn();
+    const toasts: { options: ToastOptions; present: () => Promise<void> }[] = [];
+    const create = vi.fn((options: ToastOptions) => {
+      const toast = { options, present: vi.fn(() => Promise.resolve()), dismiss: vi.fn() };
+      toasts.push(toast);
+      return Promise.resolve(toast);
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: SwUpdate, useValue: { isEnabled, versionUpdates, activateUpdate } },
+        { provide: ToastController, useValue: { create } },
+        { provide: DOCUMENT, useValue: { location: { reload } } },
+      ],
+    });
+    TestBed.inject(AppUpdateService).watch();
+    return { versionUpdates, activateUpdate, reload, toasts };
+  }
+
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('offers only a version that is ready, and reloads only when the user taps Reload', async () => {
+    const { versionUpdates, activateUpdate, reload, toasts } = setUp();
+    const notReady: VersionEvent[] = [
+      { type: 'NO_NEW_VERSION_DETECTED', version: VERSION },
+      { type: 'VERSION_DETECTED', version: VERSION },
+      { type: 'VERSION_INSTALLATION_FAILED', version: VERSION, error: 'hash mismatch' },
+    ];
+    for (const event of notReady) versionUpdates.next(event);
+    await settle();
+    expect(toasts).toEqual([]);
+
+    versionUpdates.next({ type: 'VERSION_READY', currentVersion: VERSION, latestVersion: VERSION });
+    await settle();
+    expect(toasts).toHaveLength(1);
+    const [toast] = toasts;
+    expect(toast.options.message).toBe(UPDATE_MESSAGE);
+    expect(UPDATE_MESSAGE).toBe('A new version is ready');
+    expect(toast.present).toHaveBeenCalled();
+    expect(activateUpdate).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+
+    const [button] = toast.options.buttons ?? [];
+    expect(typeof button === 'object' && button.text).toBe('Reload');
+    if (typeof button === 'object') void button.handler?.();
+    await settle();
+    expect(activateUpdate).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('reloads even when switching to the new version fails', async () => {
+    const { versionUpdates, activateUpdate, reload, toasts } = setUp();
+    activateUpdate.mockRejectedValueOnce(new Error('no worker'));
+    versionUpdates.next({ type: 'VERSION_READY', currentVersion: VERSION, latestVersion: VERSION });
+    await settle();
+    const [button] = toasts[0].options.buttons ?? [];
+    if (typeof button === 'object') void button.handler?.();
+    await settle();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('listens to nothing without a service worker', () => {
+    const { versionUpdates } = setUp(false);
+    expect(versionUpdates.observed).toBe(false);
+  });
+});

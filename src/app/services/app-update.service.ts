@@ -1,0 +1,49 @@
+import { DOCUMENT } from '@angular/common';
+import { DestroyRef, Injectable, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import { ToastController } from '@ionic/angular';
+
+export const UPDATE_MESSAGE = 'A new version is ready';
+
+/**
+ * Offers a new version of the app once the service worker has it downloaded. The app never
+ * reloads by itself: the user may be half-way through a screen, so the user chooses when.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppUpdateService {
+  private readonly updates = inject(SwUpdate);
+  private readonly toasts = inject(ToastController);
+  private readonly document = inject(DOCUMENT);
+  private readonly destroyRef = inject(DestroyRef);
+  private offer?: HTMLIonToastElement;
+
+  /** Without a service worker (development builds, unit tests) no version ever comes. */
+  watch(): void {
+    if (!this.updates.isEnabled) return;
+    this.updates.versionUpdates
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((event) => void this.onVersionEvent(event));
+  }
+
+  private async onVersionEvent(event: VersionEvent): Promise<void> {
+    if (event.type !== 'VERSION_READY') return;
+    // A newer version still: one offer is enough, and it reloads to the newest.
+    await this.offer?.dismiss().catch(() => undefined);
+    this.offer = await this.toasts.create({
+      message: UPDATE_MESSAGE,
+      position: 'bottom',
+      // On the dark ground the button takes the text's colour: the brand gold is too faint there.
+      color: 'dark',
+      cssClass: 'update-toast',
+      buttons: [{ text: 'Reload', handler: () => void this.reload() }],
+    });
+    await this.offer.present();
+  }
+
+  private async reload(): Promise<void> {
+    // A failed switch still reloads: the worker then serves the version it has.
+    await this.updates.activateUpdate().catch(() => false);
+    this.document.location.reload();
+  }
+}
