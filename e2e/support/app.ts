@@ -52,13 +52,17 @@ export async function fillInput(page: Page, label: string, text: string): Promis
 
 /** Opens the side menu from the visible screen's menu button and waits until it is open. */
 export async function openMenu(page: Page): Promise<void> {
+  // Listening before the tap; waitForFunction would not wait for the menu's async isOpen().
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), {
+          once: true,
+        }),
+      ),
+  );
   await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await page.waitForFunction(async () => {
-    const menu = document.querySelector('ion-menu') as
-      | (Element & { isOpen(): Promise<boolean> })
-      | null;
-    return !!menu && (await menu.isOpen());
-  });
+  await opened;
 }
 
 /** Taps a side-menu entry by its text. */
