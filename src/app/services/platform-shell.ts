@@ -45,7 +45,17 @@ export function currentShell(window: Window): PlatformShell {
       ]);
       return { App, StatusBar, Style };
     },
-    secureStore: async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage,
+    secureStore: async () => {
+      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+      // A plugin is a proxy that answers to every name, "then" too, so it cannot be the value
+      // of a promise itself.
+      return {
+        keys: () => SecureStorage.keys(),
+        getItem: (key) => SecureStorage.getItem(key),
+        setItem: (key, value) => SecureStorage.setItem(key, value),
+        removeItem: (key) => SecureStorage.removeItem(key),
+      };
+    },
   };
 }
 
