@@ -3,6 +3,9 @@ import { appConfig } from './app/app.config';
 import { TapsightApp } from './app/app.component';
 import { startSplash } from './app/components/loading-anim/splash';
 import { SettingsConfig } from './app/config/settings-config';
+import { currentShell } from './app/services/platform-shell';
+import { STORE_BACKEND } from './app/services/store-backend';
+import { chooseStoreBackend } from './app/services/store-backend-choice';
 
 // The report date exists before anything else of the app.
 SettingsConfig.getInstance();
@@ -10,4 +13,12 @@ SettingsConfig.getInstance();
 // Plays on the host page's splash element until the login screen removes it.
 void startSplash(document, window);
 
-bootstrapApplication(TapsightApp, appConfig).catch((err: unknown) => console.error(err));
+// The stored entries are read before any service asks for one; a native shell's store
+// answers only asynchronously.
+chooseStoreBackend(currentShell(window))
+  .then((backend) =>
+    bootstrapApplication(TapsightApp, {
+      providers: [...appConfig.providers, { provide: STORE_BACKEND, useValue: backend }],
+    }),
+  )
+  .catch((err: unknown) => console.error(err));

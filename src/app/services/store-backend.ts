@@ -48,12 +48,16 @@ export class MemoryBackend implements StoreBackend {
   }
 }
 
+/** The browser's storage, or memory only where the browser refuses storage. */
+export function webStoreBackend(localStorage: () => Storage): StoreBackend {
+  try {
+    return new LocalStorageBackend(localStorage());
+  } catch {
+    return new MemoryBackend();
+  }
+}
+
+/** The backend chosen at start (see main.ts); the browser's unless one is provided. */
 export const STORE_BACKEND = new InjectionToken<StoreBackend>('STORE_BACKEND', {
-  factory: () => {
-    try {
-      return new LocalStorageBackend(globalThis.localStorage);
-    } catch {
-      return new MemoryBackend();
-    }
-  },
+  factory: () => webStoreBackend(() => globalThis.localStorage),
 });

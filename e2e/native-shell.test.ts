@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import {
+  menuIsOpen,
+  openMenu,
+  signIn,
+  storedEntries,
+  topScreen,
+  waitForScreen,
+} from './support/app';
+import { openPhone } from './support/browser';
+import { FakeAndroid, pressBack } from './support/native-bridge';
+import { waitForStillScreen } from './support/settle';
+import { useTestBed } from './support/test-bed';
+
+const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
+
+describe('in a native shell', () => {
+  const bed = useTestBed();
+
+  /** A phone whose page runs in the fake Android shell. */
+  async function androidPhone(device = new FakeAndroid()) {
+    const phone = await openPhone(bed.test);
+    await device.attach(phone.context);
+    return { ...phone, device };
+  }
+
+  it('keeps the session in the protected store, never in localStorage, across a restart', async () => {
+    const { page, context, device } = await androidPhone();
+    await page.goto(bed.servers.appUrl);
+    await waitForScreen(page, 'page-login');
+    // The installed app's version, and dark status bar text ("LIGHT" is the plugin's style
+    // for light backgrounds).
+    await topScreen(page, 'page-login').locator('.version', { hasText: '2.3.4' }).waitFor();
+    assert.deepEqual(
+      device.callsOf('StatusBar', 'setStyle').map((call) => call.options),
+      [{ style: 'LIGHT' }],
+    );
+    await page.locator('#splash-screen').waitFor({ state: 'detached' });
+    await waitForStillScreen(page, 'page-login');
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await page.screenshot({ path: SCREENSHOTS + 'native-login.png' });
+
+    await signIn(page, 'manager', 'Keg-And-Cask-1');
+    await waitForScreen(page, 'page-sites');
+    await device.until(() => 'accessToken' in device.entries(), 'the access token stored');
+    const kept = device.entries();
+    assert.deepEqual(Object.keys(kept).sort(), ['accessToken', 'lastUserName', 'refreshToken']);
+    assert.equal(kept['lastUserName'], 'manager');
+    assert.deepEqual(await storedEntries(page), {});
+
+    // A restart reads the stored refresh token before the login screen asks for it.
+    await page.reload();
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+    assert.notEqual(device.entries()['refreshToken'], undefined);
+    assert.deepEqual(await storedEntries(page), {});
+    await context.close();
+  });
+
+  it("Android's back button closes the menu, pops a screen, and on the root leaves the app", async () => {
+    const { page, context, device } = await androidPhone();
+    await page.goto(bed.servers.appUrl);
+    await signIn(page, 'showcase', 'tastingpanel');
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('.site').first().click();
+    await waitForScreen(page, 'page-dashboard');
+
+    assert.equal(await pressBack(page), true, 'the app listens for the back button');
+    await waitForScreen(page, 'page-sites');
+    assert.equal(await page.locator('ion-nav > .ion-page').count(), 1);
+
+    // The menu takes the back button once it has opened.
+    const opened = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document
+            .querySelector('ion-menu')
+            ?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+        ),
+    );
+    await openMenu(page);
+    await opened;
+    await pressBack(page);
+    await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+    assert.equal(await menuIsOpen(page), false);
+    assert.equal(await topScreen(page, 'page-sites').count(), 1);
+    assert.deepEqual(device.callsOf('App', 'minimizeApp'), []);
+
+    await pressBack(page);
+    await device.until(() => device.callsOf('App', 'minimizeApp').length > 0, 'the app minimised');
+    assert.equal(device.callsOf('App', 'minimizeApp').length, 1);
+    assert.equal(await topScreen(page, 'page-sites').count(), 1);
+    await context.close();
+  });
+});
