@@ -39,26 +39,63 @@ function nearest(palette, colour) {
   return best;
 }
 
+/** The colours' mean, each counted as often as it occurs. */
+function mean(colours, weights, members) {
+  const sum = [0, 0, 0, 0];
+  let total = 0;
+  for (const i of members) {
+    for (let c = 0; c < 4; c++) sum[c] += colours[i][c] * weights[i];
+    total += weights[i];
+  }
+  return sum.map((v) => Math.round(v / total));
+}
+
+/** Median cut: the widest group of colours is halved, by pixel count, until there are `size`. */
+function medianCut(colours, weights, size) {
+  const spread = (members, c) => {
+    let [low, high] = [255, 0];
+    for (const i of members)
+      [low, high] = [Math.min(low, colours[i][c]), Math.max(high, colours[i][c])];
+    return high - low;
+  };
+  const groups = [colours.map((_, i) => i)];
+  while (groups.length < size) {
+    let widest = { group: -1, channel: 0, width: 0 };
+    groups.forEach((members, group) => {
+      for (let channel = 0; channel < 4; channel++) {
+        const width = spread(members, channel);
+        if (width > widest.width) widest = { group, channel, width };
+      }
+    });
+    if (widest.group < 0) break;
+    const members = groups[widest.group].sort(
+      (a, b) => colours[a][widest.channel] - colours[b][widest.channel],
+    );
+    const half = members.reduce((sum, i) => sum + weights[i], 0) / 2;
+    let cut = 1;
+    for (let seen = weights[members[0]]; cut < members.length - 1 && seen < half; cut++) {
+      seen += weights[members[cut]];
+    }
+    groups.splice(widest.group, 1, members.slice(0, cut), members.slice(cut));
+  }
+  return groups.map((members) => mean(colours, weights, members));
+}
+
 /**
- * At most 256 colours for the image: its own colours when it has that few, else a weighted
- * k-means over its distinct colours, started from the most frequent ones so that large areas
- * (and the rows of a gradient) keep their exact colours and rare edge pixels share.
+ * At most 256 colours for the image: its own colours when it has that few, else a median cut
+ * of its distinct colours refined by a weighted k-means, so that large areas (and the rows of
+ * a gradient) keep their exact colours and rare edge pixels share.
  */
 function choosePalette(counts) {
   const colours = [...counts.keys()].map(unpack);
   const weights = [...counts.values()];
   if (colours.length <= MAX_COLOURS) return colours;
-  const order = weights.map((_, i) => i).sort((a, b) => weights[b] - weights[a]);
-  let palette = order.slice(0, MAX_COLOURS).map((i) => colours[i]);
+  let palette = medianCut(colours, weights, MAX_COLOURS);
   for (let round = 0; round < ROUNDS; round++) {
-    const sums = palette.map(() => [0, 0, 0, 0, 0]);
-    colours.forEach((colour, i) => {
-      const sum = sums[nearest(palette, colour)];
-      for (let c = 0; c < 4; c++) sum[c] += colour[c] * weights[i];
-      sum[4] += weights[i];
-    });
-    palette = sums.map((sum, i) =>
-      sum[4] === 0 ? palette[i] : sum.slice(0, 4).map((v) => Math.round(v / sum[4])),
+    const members = palette.map(() => []);
+    colours.forEach((colour, i) => members[nearest(palette, colour)].push(i));
+    palette = members.map((group, i) =>
+      group.length === 0 ? palette[i] : mean(colours, weights, group),
     );
   }
   return palette;
