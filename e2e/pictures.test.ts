@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { indexedPng } from '../scripts/pictures/indexed-png.mjs';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { Gallery, servePage } from './support/gallery';
 
@@ -17,6 +18,11 @@ const ICONS = [
   'fridge',
 ];
 const COLOURS = ['red', 'amber', 'green', 'dark-grey'];
+/** `width` by `height` pixels, each of the colour `colourAt` gives for its index. */
+function pixels(width: number, height: number, colourAt: (i: number) => number[]): Uint8Array {
+  return Uint8Array.from({ length: width * height * 4 }, (_, k) => colourAt(k >> 2)[k % 4]!);
+}
+
 const STATUS_FILES = ICONS.flatMap((icon) => COLOURS.map((c) => `images/svg/${icon}-${c}.svg`));
 const OTHER_FILES = [
   'images/svg/ripple.svg',
@@ -62,6 +68,51 @@ describe('pictures', () => {
       [...STATUS_FILES, ...OTHER_FILES],
     );
     assert.deepEqual(failed, []);
+    await context.close();
+  });
+
+  it('writes palette pictures that the browser decodes to the colours given, or close', async () => {
+    const { page, context } = await openPhone(test);
+    await page.goto(server.url + 'images/svg/ripple.svg');
+    const flat = [
+      [0, 0, 0, 0],
+      [36, 56, 68, 255],
+      [229, 173, 49, 255],
+      [255, 253, 248, 255],
+    ];
+    const cases = [
+      {
+        name: 'four flat colours',
+        width: 16,
+        height: 16,
+        colourAt: (i: number) => flat[i % 4]!,
+        error: 0,
+      },
+      // Over 256 colours: shared, each pixel near its own.
+      {
+        name: 'a 640-colour ramp',
+        width: 640,
+        height: 2,
+        colourAt: (i: number) => [i % 256, (i >> 8) * 100, 50, 255],
+        error: 6,
+      },
+    ];
+    for (const { name, width, height, colourAt, error } of cases) {
+      const given = pixels(width, height, colourAt);
+      const png = indexedPng(given, width, height);
+      const decoded = await page.evaluate(async (source) => {
+        const bitmap = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${source}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context2d = canvas.getContext('2d')!;
+        context2d.drawImage(bitmap, 0, 0);
+        return [...context2d.getImageData(0, 0, bitmap.width, bitmap.height).data];
+      }, png.toString('base64'));
+      assert.equal(decoded.length, given.length, name);
+      const worst = Math.max(...decoded.map((value, k) => Math.abs(value - given[k]!)));
+      assert.ok(worst <= error, `${name}: off by ${worst}`);
+    }
     await context.close();
   });
 

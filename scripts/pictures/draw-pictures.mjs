@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { APP_ICONS } from './app-icons.mjs';
 import { iconFiles } from './icons.mjs';
+import { indexedPng } from './indexed-png.mjs';
 import { kegSvg, logoSvg, pumpSvg, rippleSvg } from './marks.mjs';
 import { openRenderer } from './render-png.mjs';
 import { background2Svg, backgroundSvg, shadowSvg } from './scenes.mjs';
@@ -42,7 +43,9 @@ async function main() {
   try {
     writeFileSync(`${IMAGES}/keg-sillhouette.png`, await renderer.render(kegSvg(), 256, 256));
     writeFileSync(`${IMAGES}/pump-sillhouette.png`, await renderer.render(pumpSvg(), 256, 256));
-    writeFileSync(`${IMAGES}/bg-light.png`, await renderer.render(backgroundSvg(), 403, 719));
+    // The splash's pictures share the link with the app's first scripts: palette PNGs.
+    const ground = await renderer.pixels(await renderer.render(backgroundSvg(), 403, 719));
+    writeFileSync(`${IMAGES}/bg-light.png`, indexedPng(ground, 403, 719));
     mkdirSync(APP_ICON_DIR, { recursive: true });
     for (const { file, size, svg } of APP_ICONS) {
       writeFileSync(`${APP_ICON_DIR}/${file}`, await renderer.render(svg(), size, size));
@@ -64,9 +67,12 @@ async function main() {
       return `<svg x="${fx}" y="0" width="${w}" height="${h}" viewBox="0 0 ${f.width} ${f.height}">${scoped}</svg>`;
     });
     const sheet = `<svg xmlns="http://www.w3.org/2000/svg" width="${sheetWidth}" height="${sheetHeight}">${placed.join('')}</svg>`;
+    const sheetPixels = await renderer.pixels(
+      await renderer.render(sheet, sheetWidth, sheetHeight),
+    );
     writeFileSync(
       `${IMAGES}/tapsight-loading-anim.png`,
-      await renderer.render(sheet, sheetWidth, sheetHeight),
+      indexedPng(sheetPixels, sheetWidth, sheetHeight),
     );
     writeFileSync(
       SHEET_FRAMES,

@@ -46,6 +46,26 @@ export async function openRenderer() {
       );
       return page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } });
     },
+    /** The RGBA pixels of a PNG, row by row, decoded by the browser. */
+    async pixels(png) {
+      // Runs in the page, with the browser's globals.
+      /* global createImageBitmap, fetch, OffscreenCanvas, btoa */
+      const base64 = await page.evaluate(async (source) => {
+        const bitmap = await createImageBitmap(
+          await (await fetch(`data:image/png;base64,${source}`)).blob(),
+        );
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        context.drawImage(bitmap, 0, 0);
+        const bytes = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) {
+          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        }
+        return btoa(text);
+      }, png.toString('base64'));
+      return Buffer.from(base64, 'base64');
+    },
     async close() {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
