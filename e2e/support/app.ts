@@ -50,15 +50,22 @@ export async function fillInput(page: Page, label: string, text: string): Promis
   await input.fill(text);
 }
 
-/** Opens the side menu from the visible screen's menu button and waits until it is open. */
+/**
+ * Opens the side menu from the visible screen's menu button and waits until it has finished
+ * opening (its isOpen() says true as soon as the opening starts, before anything is drawn).
+ */
 export async function openMenu(page: Page): Promise<void> {
-  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await page.waitForFunction(async () => {
-    const menu = document.querySelector('ion-menu') as
-      | (Element & { isOpen(): Promise<boolean> })
-      | null;
-    return !!menu && (await menu.isOpen());
+  await page.evaluate(() => {
+    const opened = window as Window & { tapsightMenuOpened?: boolean };
+    opened.tapsightMenuOpened = false;
+    document
+      .querySelector('ion-menu')
+      ?.addEventListener('ionDidOpen', () => (opened.tapsightMenuOpened = true), { once: true });
   });
+  await page.locator('ion-nav > .ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.waitForFunction(
+    () => (window as Window & { tapsightMenuOpened?: boolean }).tapsightMenuOpened === true,
+  );
 }
 
 /** Taps a side-menu entry by its text. */

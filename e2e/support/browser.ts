@@ -77,6 +77,8 @@ export interface PhoneOptions {
   readonly height?: number;
   /** The system setting asking for less motion. */
   readonly reducedMotion?: boolean;
+  /** The system's light or dark appearance; light unless asked. */
+  readonly colorScheme?: 'light' | 'dark';
 }
 
 /** A fresh phone-sized context (empty store) with its console collected. */
@@ -87,6 +89,7 @@ export async function openPhone(
   const context = await test.browser.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 667 },
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
+    colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -4,9 +4,11 @@ import type { Chart, ChartConfiguration } from 'chart.js';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
+import { chartInk } from '../../models/chart-ink';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DARK_SCHEME } from '../../services/color-scheme';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import {
   ALARM_COLOUR,
@@ -56,6 +58,7 @@ export class EquipmentPage implements ViewWillLeave {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly still = inject(REDUCED_MOTION);
+  private readonly dark = inject(DARK_SCHEME);
 
   protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.Equipment,
@@ -208,6 +211,7 @@ export class EquipmentPage implements ViewWillLeave {
   }
 
   private chartConfiguration(): ChartConfiguration<'line', ChartPoint[]> {
+    const ink = chartInk(this.dark());
     return {
       type: 'line',
       data: {
@@ -238,13 +242,16 @@ export class EquipmentPage implements ViewWillLeave {
               stepSize: 3_600_000,
               maxRotation: 0,
               autoSkipPadding: 12,
+              color: ink.text,
               callback: (value) => hourTick(Number(value)),
             },
+            grid: { color: ink.grid },
           },
           y: {
             type: 'linear',
             afterFit: (scale) => void (scale.width = 50),
-            ticks: { callback: (value) => twoDecimalTick(Number(value)) },
+            ticks: { color: ink.text, callback: (value) => twoDecimalTick(Number(value)) },
+            grid: { color: ink.grid },
           },
         },
         plugins: {

@@ -6,6 +6,7 @@ import { ChartTableComponent } from '../../components/chart-table/chart-table.co
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DARK_SCHEME } from '../../services/color-scheme';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import {
   EMPTY_LINE_FIGURES,
@@ -46,6 +47,7 @@ export class LineCleaningPage implements ViewWillLeave {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private readonly still = inject(REDUCED_MOTION);
+  private readonly dark = inject(DARK_SCHEME);
 
   protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.LineCleaning,
@@ -117,7 +119,12 @@ export class LineCleaningPage implements ViewWillLeave {
     const { totalDispense, totalUncleanDispense } = this.figures();
     const values = chartValues(totalDispense, totalUncleanDispense);
     if (!this.chart) {
-      this.chart = kit.createLineCleaningChart(this.canvas().nativeElement, values, this.still);
+      this.chart = kit.createLineCleaningChart(
+        this.canvas().nativeElement,
+        values,
+        this.still,
+        this.dark(),
+      );
     } else {
       this.chart.clear();
       this.chart.data.datasets = kit.lineCleaningDatasets(values);

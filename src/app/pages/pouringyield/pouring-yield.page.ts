@@ -28,6 +28,7 @@ import { LoaderComponent } from '../../components/loader/loader.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DARK_SCHEME } from '../../services/color-scheme';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { statusText } from '../../models/status-words';
 import {
@@ -135,6 +136,7 @@ const CHART_REDRAW_MS = 500;
 export class PouringYieldPage {
   private readonly alerts = inject(AlertController);
   private readonly still = inject(REDUCED_MOTION);
+  private readonly dark = inject(DARK_SCHEME);
   private readonly injector = inject(Injector);
 
   /** The site's shared data, as the dashboard loaded it. */
@@ -198,7 +200,12 @@ export class PouringYieldPage {
   private populateData(): void {
     this.setPourData();
     this.shifts.set(shiftChartData(this.SiteData()));
-    this.chartConfig = pouringChartConfig(this.shifts(), () => this.showClick(), this.still);
+    this.chartConfig = pouringChartConfig(
+      this.shifts(),
+      () => this.showClick(),
+      this.still,
+      this.dark(),
+    );
   }
 
   private setPourData(): void {

@@ -28,6 +28,7 @@ import { ExceptionTypes } from '../../models/exception-types';
 import { TillYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DARK_SCHEME } from '../../services/color-scheme';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { statusText } from '../../models/status-words';
 import { retailChartConfig } from './retail-yield-chart';
@@ -119,6 +120,7 @@ const CHART_REDRAW_MS = 500;
 export class RetailYieldPage {
   private readonly alerts = inject(AlertController);
   private readonly still = inject(REDUCED_MOTION);
+  private readonly dark = inject(DARK_SCHEME);
   private readonly injector = inject(Injector);
 
   /** The site's shared data, as the dashboard loaded it. */
@@ -188,7 +190,13 @@ export class RetailYieldPage {
   /** Draws the chart of the shown view: the cash chart or the drinks chart. */
   private drawChart(): void {
     this.chart.draw(this.canvas()?.nativeElement, () =>
-      retailChartConfig(this.page(), this.isCashView(), () => this.showClick(), this.still),
+      retailChartConfig(
+        this.page(),
+        this.isCashView(),
+        () => this.showClick(),
+        this.still,
+        this.dark(),
+      ),
     );
   }
 

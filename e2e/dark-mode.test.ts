@@ -1,0 +1,184 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { Locator, Page } from 'playwright-core';
+import {
+  DETAIL_SCREENS,
+  backToSites,
+  openMenu,
+  openSiteTile,
+  signIn,
+  signInToDemo,
+  tapMenuEntry,
+  topScreen,
+  waitForScreen,
+} from './support/app';
+import { openPhone } from './support/browser';
+import { waitForAnimations, waitForStillCanvas, waitForStillScreen } from './support/settle';
+import { failNext } from './support/stand-ins';
+import { useTestBed } from './support/test-bed';
+
+// Functions run in the page hold no named inner functions: tsx would wrap them in a helper
+// the browser does not have.
+
+const SHOTS = 'e2e/screenshots';
+
+/** Every WCAG 2.0 to 2.2 level A and AA rule, and axe's best practices. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
+
+/** The host page is not zoomable on purpose (see the accessibility test). */
+const ALLOWED_MODERATE = new Set(['meta-viewport', 'meta-viewport-large']);
+
+async function findings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  return results.violations
+    .filter((violation) => {
+      const impact = violation.impact ?? 'minor';
+      return impact !== 'minor' && !(impact === 'moderate' && ALLOWED_MODERATE.has(violation.id));
+    })
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes
+          .slice(0, 3)
+          .map((node) => node.target.join(' '))
+          .join(', ')}`,
+    );
+}
+
+/**
+ * The relative luminance (0 black to 1 white) of the first opaque background behind an
+ * element, walking up through its parents and out of shadow roots.
+ */
+function groundLuminance(element: Locator): Promise<number> {
+  return element.evaluate((start) => {
+    let at: Element | null = start;
+    let colour = '';
+    while (at) {
+      const background = getComputedStyle(at).backgroundColor;
+      const alpha = background.startsWith('rgba') ? Number(background.split(',')[3]) : 1;
+      if (background !== 'transparent' && alpha > 0.5) {
+        colour = background;
+        break;
+      }
+      at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host || null);
+    }
+    const channels = (colour.match(/[\d.]+/g) ?? ['255', '255', '255']).slice(0, 3);
+    const [r, g, b] = channels.map((text) => {
+      const c = Number(text) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  });
+}
+
+/** Dark enough that light text on it is what the screen shows: #333333 and below. */
+const DARK = 0.04;
+
+/** Each detail screen's chart: what is there once it has been drawn, and its canvas. */
+const CHARTS: Record<string, { drawn: string; canvas: string } | undefined> = {
+  'page-pouring-yield': { drawn: '.chart-box canvas', canvas: '.chart-box canvas' },
+  'page-retail-yield': { drawn: '.chart-box canvas', canvas: '.chart-box canvas' },
+  'page-line-cleaning': { drawn: '.chart[data-caption]', canvas: '.chart canvas' },
+  'page-cellar-alarms': { drawn: 'canvas', canvas: 'canvas' },
+};
+
+/** How many pixels of a canvas are a light grey or white: its ticks, titles and captions. */
+function lightInk(canvas: Locator): Promise<number> {
+  return canvas.evaluate((element: HTMLCanvasElement) => {
+    const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
+    let count = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+      if (a > 200 && Math.min(r, g, b) > 170 && Math.max(r, g, b) - Math.min(r, g, b) < 24) count++;
+    }
+    return count;
+  });
+}
+
+for (const ios of [true, false]) {
+  const look = ios ? 'ios' : 'md';
+
+  describe(`dark mode, ${ios ? 'iOS' : 'Material'} look`, () => {
+    const bed = useTestBed();
+
+    it('pictures every screen of the demo account dark and readable', async () => {
+      const { page, context } = await openPhone(bed.test, { ios, colorScheme: 'dark' });
+      const found = new Map<string, string[]>();
+      const check = async (what: string, ground: Locator) => {
+        await page.screenshot({ path: `${SHOTS}/dark-${what}-${look}.png` });
+        const luminance = await groundLuminance(ground);
+        const list = await findings(page);
+        if (luminance >= DARK) list.push(`ground luminance ${luminance.toFixed(3)}`);
+        if (list.length > 0) found.set(what, list);
+      };
+
+      await page.goto(bed.servers.appUrl);
+      await waitForScreen(page, 'page-login');
+      await page.locator('page-login .silent').waitFor({ state: 'detached' });
+      await page.locator('#splash-screen').waitFor({ state: 'detached' });
+      await waitForStillScreen(page, 'page-login');
+      await check('login', page.locator('page-login ion-content'));
+
+      await signInToDemo(page, bed.servers.appUrl);
+      await waitForStillScreen(page, 'page-sites');
+      await check('sites', topScreen(page, 'page-sites').locator('ion-content'));
+
+      await openMenu(page);
+      await waitForAnimations(page);
+      await check('menu', page.locator('ion-menu ion-content'));
+      await tapMenuEntry(page, 'Profile (coming soon)');
+      await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+
+      const sites = topScreen(page, 'page-sites');
+      await sites.locator('my-date-picker button.selection').click();
+      await sites.locator('my-date-picker button.day').first().waitFor();
+      await waitForAnimations(page);
+      await check('calendar', sites.locator('my-date-picker button.day').first());
+      await sites.locator('my-date-picker button.selection').click();
+
+      for (const [tile, selector] of DETAIL_SCREENS) {
+        await openSiteTile(page, 'The Broken Cellar', tile, selector);
+        await waitForStillScreen(page, selector);
+        const screen = topScreen(page, selector);
+        const what = selector.replace('page-', '');
+        const chart = CHARTS[selector];
+        if (chart) {
+          await screen.locator(chart.drawn).waitFor();
+          const canvas = screen.locator(chart.canvas);
+          await waitForStillCanvas(canvas);
+          const inked = await lightInk(canvas);
+          if (inked < 200) found.set(`${what} chart`, [`${inked} pixels of light ink`]);
+        }
+        await check(what, screen.locator('ion-content'));
+        await backToSites(page, selector);
+      }
+
+      await sites.locator('.site', { hasText: 'The Broken Cellar' }).click();
+      await waitForScreen(page, 'page-dashboard');
+      await topScreen(page, 'page-dashboard')
+        .locator('ion-item.tile:not([data-colour="loading"])')
+        .first()
+        .waitFor();
+      await waitForStillScreen(page, 'page-dashboard');
+      await check('dashboard', topScreen(page, 'page-dashboard').locator('ion-content'));
+      await context.close();
+      assert.deepEqual(Object.fromEntries(found), {});
+    });
+
+    it('pictures the server error dialog dark and readable', async () => {
+      const { page, context } = await openPhone(bed.test, { ios, colorScheme: 'dark' });
+      await page.goto(bed.servers.appUrl);
+      await signIn(page, 'licensee', 'Keg-And-Cask-2');
+      await waitForScreen(page, 'page-sites');
+      await failNext(bed.servers.dataUrl, { count: 1, mode: 'status', status: 500 });
+      await page.reload();
+      await page.locator('ion-modal page-modal').waitFor();
+      await waitForAnimations(page);
+      await page.screenshot({ path: `${SHOTS}/dark-error-dialog-${look}.png` });
+      const luminance = await groundLuminance(page.locator('ion-modal page-modal ion-content'));
+      assert.ok(luminance < DARK, `error dialog: ground luminance ${luminance.toFixed(3)}`);
+      assert.deepEqual(await findings(page), []);
+      await context.close();
+    });
+  });
+}
