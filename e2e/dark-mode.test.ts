@@ -7,6 +7,7 @@ import {
   backToSites,
   openMenu,
   openSiteTile,
+  pickDay,
   signIn,
   signInToDemo,
   tapMenuEntry,
@@ -15,7 +16,7 @@ import {
 } from './support/app';
 import { openPhone } from './support/browser';
 import { waitForAnimations, waitForStillCanvas, waitForStillScreen } from './support/settle';
-import { failNext } from './support/stand-ins';
+import { failNext, resetServer } from './support/stand-ins';
 import { useTestBed } from './support/test-bed';
 
 // Functions run in the page hold no named inner functions: tsx would wrap them in a helper
@@ -71,6 +72,11 @@ function groundLuminance(element: Locator): Promise<number> {
   });
 }
 
+/** Opened on 14 May 2018 (server/estate/named-pubs.ts): nothing is known of the day before. */
+const QUIET_SITE = 'The Fox & Hounds';
+const EMPTY_DAY = { year: 2018, month: 5, day: 13 };
+const DATA_DAY = { year: 2018, month: 5, day: 15 };
+
 /** Dark enough that light text on it is what the screen shows: #333333 and below. */
 const DARK = 0.04;
 
@@ -104,15 +110,25 @@ for (const ios of [true, false]) {
     it('pictures every screen of the demo account dark and readable', async () => {
       const { page, context } = await openPhone(bed.test, { ios, colorScheme: 'dark' });
       const found = new Map<string, string[]>();
-      const check = async (what: string, ground: Locator) => {
+      /** Pictures the screen, reads its ground and runs axe (not before the app is there). */
+      const check = async (what: string, ground: Locator, axe = true) => {
         await page.screenshot({ path: `${SHOTS}/dark-${what}-${look}.png` });
         const luminance = await groundLuminance(ground);
-        const list = await findings(page);
+        const list = axe ? await findings(page) : [];
         if (luminance >= DARK) list.push(`ground luminance ${luminance.toFixed(3)}`);
         if (list.length > 0) found.set(what, list);
       };
 
-      await page.goto(bed.servers.appUrl);
+      // The splash's ground, held on screen by holding back the app's script.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/main-*.js', (route) => held.then(() => route.continue()));
+      await page.goto(bed.servers.appUrl, { waitUntil: 'commit' });
+      await page.locator('#splash-screen').waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      await check('splash', page.locator('#splash-screen'), false);
+      release();
+
       await waitForScreen(page, 'page-login');
       await page.locator('page-login .silent').waitFor({ state: 'detached' });
       await page.locator('#splash-screen').waitFor({ state: 'detached' });
@@ -161,6 +177,73 @@ for (const ios of [true, false]) {
         .waitFor();
       await waitForStillScreen(page, 'page-dashboard');
       await check('dashboard', topScreen(page, 'page-dashboard').locator('ion-content'));
+
+      // A site's calendar marks each day's exceptions.
+      const calendar = topScreen(page, 'page-dashboard').locator('my-date-picker');
+      await calendar.locator('button.selection').click();
+      await calendar.locator('.marker.on').first().waitFor();
+      await waitForAnimations(page);
+      await check('site-calendar', calendar.locator('.selector'));
+      await context.close();
+      assert.deepEqual(Object.fromEntries(found), {});
+    });
+
+    it('pictures the no-data and failed tiles and a detail screen’s day states dark', async () => {
+      await resetServer(bed.servers.dataUrl);
+      const { page, context } = await openPhone(bed.test, { ios, colorScheme: 'dark' });
+      const found = new Map<string, string[]>();
+      const check = async (what: string, selector: string) => {
+        await waitForStillScreen(page, selector);
+        await page.screenshot({ path: `${SHOTS}/dark-${what}-${look}.png` });
+        const luminance = await groundLuminance(topScreen(page, selector).locator('ion-content'));
+        const list = await findings(page);
+        if (luminance >= DARK) list.push(`ground luminance ${luminance.toFixed(3)}`);
+        if (list.length > 0) found.set(what, list);
+      };
+      const dashboard = topScreen(page, 'page-dashboard');
+      const tile = (name: string, colour: string) =>
+        dashboard.locator(`ion-item.tile[data-tile="${name}"][data-colour="${colour}"]`);
+
+      await page.goto(bed.servers.appUrl);
+      await signIn(page, 'manager', 'Keg-And-Cask-1');
+      await waitForScreen(page, 'page-sites');
+      await topScreen(page, 'page-sites').locator('.site', { hasText: QUIET_SITE }).click();
+      await waitForScreen(page, 'page-dashboard');
+      await pickDay(page, 'page-dashboard', EMPTY_DAY);
+      await tile('Line Cleaning', 'dark-grey').waitFor();
+      await check('dashboard-no-data', 'page-dashboard');
+
+      await failNext(bed.servers.dataUrl, {
+        count: 1,
+        mode: 'status',
+        status: 503,
+        pathPrefix: '/draught/api/equipmenttemperature/',
+      });
+      await pickDay(page, 'page-dashboard', DATA_DAY);
+      await tile('Cellar Alarms', 'failed').waitFor();
+      await dashboard
+        .locator('ion-item.tile[data-colour="loading"]')
+        .waitFor({ state: 'detached' });
+      await check('dashboard-failed', 'page-dashboard');
+
+      await tile('Line Cleaning', 'green').or(tile('Line Cleaning', 'red')).click();
+      await waitForScreen(page, 'page-line-cleaning');
+      const dayState = (state: string) =>
+        topScreen(page, 'page-line-cleaning')
+          .locator(`detail-frame .day-state[data-state="${state}"]`)
+          .waitFor();
+      await pickDay(page, 'page-line-cleaning', EMPTY_DAY);
+      await dayState('empty');
+      await check('day-empty', 'page-line-cleaning');
+      await failNext(bed.servers.dataUrl, {
+        count: 1,
+        mode: 'status',
+        status: 503,
+        pathPrefix: '/draught/api/linecleaning/',
+      });
+      await pickDay(page, 'page-line-cleaning', DATA_DAY);
+      await dayState('failed');
+      await check('day-failed', 'page-line-cleaning');
       await context.close();
       assert.deepEqual(Object.fromEntries(found), {});
     });
