@@ -1,7 +1,9 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { Locator, Page } from 'playwright-core';
+import { contrastRatio } from '../src/app/models/contrast.testing';
 import {
   DETAIL_SCREENS,
   backToSites,
@@ -101,6 +103,32 @@ function lightInk(canvas: Locator): Promise<number> {
   });
 }
 
+/** A colour's channels times `factor`, as CSS's brightness() filter gives it. */
+function brightened(hex: string, factor: number): string {
+  const channels = [1, 3, 5].map((at) =>
+    Math.min(255, Math.round(parseInt(hex.slice(at, at + 2), 16) * factor)),
+  );
+  return '#' + channels.map((channel) => channel.toString(16).padStart(2, '0')).join('');
+}
+
+describe('status pictures on dark grounds', () => {
+  // Ionic's dark grounds, from iOS's page to Material's list rows and our calendar's cells.
+  const GROUNDS = ['#000000', '#121212', '#1e1e1e', '#222428', '#2a2a2a'];
+  // styles.scss lifts the no-data grey with brightness(1.3) on dark grounds.
+  const LIFT: Record<string, number> = { 'dark-grey': 1.3 };
+
+  for (const word of ['red', 'amber', 'green', 'dark-grey']) {
+    it(`draws the ${word} disc at 3:1 or more on every dark ground, its white glyph at 3:1 on it`, () => {
+      const svg = readFileSync(`public/images/svg/temperature-${word}.svg`, 'utf8');
+      const fill = /<circle[^>]*fill="(#[0-9A-F]{6})"/i.exec(svg)?.[1] ?? '';
+      const disc = brightened(fill, LIFT[word] ?? 1);
+      const low = GROUNDS.filter((ground) => contrastRatio(disc, ground) < 3);
+      assert.deepEqual(low, [], `${word} (${disc}) under 3:1 on`);
+      assert.ok(contrastRatio('#ffffff', disc) >= 3, `white on ${word} (${disc})`);
+    });
+  }
+});
+
 for (const ios of [true, false]) {
   const look = ios ? 'ios' : 'md';
 
@@ -130,6 +158,17 @@ for (const ios of [true, false]) {
       release();
 
       await waitForScreen(page, 'page-login');
+      // The browser's own parts (scroll bars, form controls, the bar above the page) follow too.
+      assert.equal(
+        await page.locator('meta[name="color-scheme"]').getAttribute('content'),
+        'light dark',
+      );
+      assert.deepEqual(
+        await page
+          .locator('meta[name="theme-color"]')
+          .evaluateAll((metas) => metas.map((meta) => meta.getAttribute('media'))),
+        ['(prefers-color-scheme: light)', '(prefers-color-scheme: dark)'],
+      );
       await page.locator('page-login .silent').waitFor({ state: 'detached' });
       await page.locator('#splash-screen').waitFor({ state: 'detached' });
       await waitForStillScreen(page, 'page-login');
