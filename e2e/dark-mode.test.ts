@@ -90,17 +90,30 @@ const CHARTS: Record<string, { drawn: string; canvas: string } | undefined> = {
   'page-cellar-alarms': { drawn: 'canvas', canvas: 'canvas' },
 };
 
-/** How many pixels of a canvas are a light grey or white: its ticks, titles and captions. */
-function lightInk(canvas: Locator): Promise<number> {
-  return canvas.evaluate((element: HTMLCanvasElement) => {
-    const { data } = element.getContext('2d')!.getImageData(0, 0, element.width, element.height);
-    let count = 0;
-    for (let i = 0; i < data.length; i += 4) {
-      const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
-      if (a > 200 && Math.min(r, g, b) > 170 && Math.max(r, g, b) - Math.min(r, g, b) < 24) count++;
-    }
-    return count;
-  });
+/**
+ * Waits until a canvas has 200 or more pixels of grey ink, light (170 and up: a dark page's
+ * ticks, titles and captions) or dark (under 100: a light page's).
+ */
+async function waitForInk(canvas: Locator, ink: 'light' | 'dark'): Promise<void> {
+  const handle = await canvas.elementHandle();
+  assert.ok(handle, 'no canvas');
+  await canvas.page().waitForFunction(
+    ([element, wanted]) => {
+      const drawn = element as HTMLCanvasElement;
+      const { data } = drawn.getContext('2d')!.getImageData(0, 0, drawn.width, drawn.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+        const grey = Math.max(r, g, b) - Math.min(r, g, b) < 24;
+        const tone = wanted === 'light' ? Math.min(r, g, b) > 170 : Math.max(r, g, b) < 100;
+        if (a > 200 && grey && tone) count++;
+      }
+      return count >= 200;
+    },
+    [handle, ink] as const,
+    { polling: 'raf', timeout: 5000 },
+  );
+  await handle.dispose();
 }
 
 /** A colour's channels times `factor`, as CSS's brightness() filter gives it. */
@@ -201,10 +214,16 @@ for (const ios of [true, false]) {
           await screen.locator(chart.drawn).waitFor();
           const canvas = screen.locator(chart.canvas);
           await waitForStillCanvas(canvas);
-          const inked = await lightInk(canvas);
-          if (inked < 200) found.set(`${what} chart`, [`${inked} pixels of light ink`]);
+          await waitForInk(canvas, 'light');
+          await check(what, screen.locator('ion-content'));
+          // The system turning light and dark again while the chart is shown redraws its ink.
+          await page.emulateMedia({ colorScheme: 'light' });
+          await waitForInk(canvas, 'dark');
+          await page.emulateMedia({ colorScheme: 'dark' });
+          await waitForInk(canvas, 'light');
+        } else {
+          await check(what, screen.locator('ion-content'));
         }
-        await check(what, screen.locator('ion-content'));
         await backToSites(page, selector);
       }
 

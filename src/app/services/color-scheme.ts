@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken, Signal, inject, signal } from '@angular/core';
 
 export const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
 
@@ -12,13 +12,17 @@ export function prefersDarkScheme(win: Pick<Window, 'matchMedia'> | null | undef
 }
 
 /**
- * Asks the system "dark screens?" at the moment of asking: the style sheets follow the setting
- * by themselves, the charts ask each time they are made.
+ * The system's answer to "dark screens?", kept up to date while the app runs: the style sheets
+ * follow the setting by themselves, the charts read it when they are made and are drawn again
+ * when it changes.
  */
-export const DARK_SCHEME = new InjectionToken<() => boolean>('DARK_SCHEME', {
+export const DARK_SCHEME = new InjectionToken<Signal<boolean>>('DARK_SCHEME', {
   providedIn: 'root',
   factory: () => {
     const win = inject(DOCUMENT).defaultView;
-    return () => prefersDarkScheme(win);
+    const dark = signal(prefersDarkScheme(win));
+    const query = typeof win?.matchMedia === 'function' ? win.matchMedia(DARK_SCHEME_QUERY) : null;
+    query?.addEventListener?.('change', (event) => dark.set(event.matches));
+    return dark.asReadonly();
   },
 });

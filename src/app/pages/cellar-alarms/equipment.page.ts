@@ -1,4 +1,14 @@
-import { Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { ViewWillLeave } from '@ionic/angular';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
@@ -115,6 +125,17 @@ export class EquipmentPage implements ViewWillLeave {
       this.chart?.destroy();
       this.chart = undefined;
     });
+    // A change of the system's light or dark setting draws the chart again in its colours.
+    effect(() => {
+      this.dark();
+      untracked(() => this.recolourChart());
+    });
+  }
+
+  private recolourChart(): void {
+    if (!this.chart) return;
+    this.chart.options = this.chartConfiguration().options ?? {};
+    this.drawChart();
   }
 
   /** The first showing selects the first piece; each later day reloads the lists and redraws. */

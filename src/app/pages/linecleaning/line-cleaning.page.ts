@@ -1,4 +1,14 @@
-import { Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonToggle, ViewWillLeave } from '@ionic/angular';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
@@ -77,6 +87,21 @@ export class LineCleaningPage implements ViewWillLeave {
       this.chart?.destroy();
       this.chart = undefined;
     });
+    // A change of the system's light or dark setting draws the chart again in its colours.
+    effect(() => {
+      const dark = this.dark();
+      untracked(() => this.recolourChart(dark));
+    });
+  }
+
+  private recolourChart(dark: boolean): void {
+    const { chart, chartKit: kit } = this;
+    if (!chart || !kit) return;
+    const { totalDispense, totalUncleanDispense } = this.figures();
+    const values = chartValues(totalDispense, totalUncleanDispense);
+    chart.options = kit.lineCleaningChartConfig(values, this.still, dark).options ?? {};
+    this.setCaption(this.chartCaption());
+    chart.update('none');
   }
 
   ionViewWillLeave(): void {

@@ -4,9 +4,11 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import {
@@ -172,6 +174,17 @@ export class PouringYieldPage {
 
   constructor() {
     this.frame.whenLeft(() => this.chart.destroy());
+    // A change of the system's light or dark setting draws the chart again in its colours.
+    effect(() => {
+      const dark = this.dark();
+      untracked(() => this.recolourChart(dark));
+    });
+  }
+
+  private recolourChart(dark: boolean): void {
+    if (!this.chartConfig) return;
+    this.chartConfig = pouringChartConfig(this.shifts(), () => this.showClick(), this.still, dark);
+    this.drawChart();
   }
 
   protected figure(row: ProductRow): string {

@@ -4,9 +4,11 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import {
@@ -153,6 +155,11 @@ export class RetailYieldPage {
 
   constructor() {
     this.frame.whenLeft(() => this.chart.destroy());
+    // A change of the system's light or dark setting draws the chart again in its colours.
+    effect(() => {
+      this.dark();
+      untracked(() => this.drawChart());
+    });
   }
 
   protected figure(row: TillYield): { text: string; red: boolean } {
