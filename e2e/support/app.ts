@@ -50,7 +50,10 @@ export async function fillInput(page: Page, label: string, text: string): Promis
   await input.fill(text);
 }
 
-/** Opens the side menu from the visible screen's menu button and waits until it is open. */
+/**
+ * Opens the side menu from the visible screen's menu button and waits until it has finished
+ * opening (its isOpen() says true as soon as the opening starts, before anything is drawn).
+ */
 export async function openMenu(page: Page): Promise<void> {
   // Listening before the tap; waitForFunction would not wait for the menu's async isOpen().
   const opened = page.evaluate(

@@ -82,6 +82,8 @@ export interface PhoneOptions {
    * by page.route, through which tests answer or break the app's requests.
    */
   readonly serviceWorkers?: boolean;
+  /** The system's light or dark appearance; light unless asked. */
+  readonly colorScheme?: 'light' | 'dark';
 }
 
 /** A fresh phone-sized context (empty store) with its console collected. */
@@ -92,6 +94,7 @@ export async function openPhone(
   const context = await test.browser.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 667 },
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
+    colorScheme: options.colorScheme ?? 'light',
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -1,10 +1,14 @@
 // The logo, the tile loading ripple and the two equipment silhouettes.
 import { DROP_PATH } from '../../src/app/components/loading-anim/artwork.ts';
-import { BRAND, GOLD, INK, LIGHT_GOLD } from './palette.mjs';
+import { BRAND, GOLD, INK, LIGHT_GOLD, LIGHT_INK } from './palette.mjs';
 
-/** The animation's own drop, filled with its liquid: the mark beside the name. */
+/**
+ * The animation's own drop, filled with its liquid: the mark beside the name. The name turns
+ * light where the page is dark (the picture follows the system's setting as the app does).
+ */
 export function logoSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="64" viewBox="0 0 240 64">
+  <style>@media (prefers-color-scheme: dark) { .name { fill: ${LIGHT_INK}; } }</style>
   <defs>
     <linearGradient id="beer" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0.35" stop-color="${LIGHT_GOLD}"/>
@@ -20,7 +24,7 @@ export function logoSvg() {
       <circle cx="58" cy="80" r="3.5" fill="#FFFFFF" fill-opacity="0.8"/>
     </g>
   </g>
-  <text x="58" y="43" font-family="DejaVu Sans, Helvetica, Arial, sans-serif" font-size="31"
+  <text class="name" x="58" y="43" font-family="DejaVu Sans, Helvetica, Arial, sans-serif" font-size="31"
     font-weight="700" letter-spacing="0.5" fill="${INK}">Tapsight</text>
 </svg>
 `;

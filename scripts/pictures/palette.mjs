@@ -7,6 +7,8 @@ export const STATUS_COLOURS = {
 };
 
 export const INK = '#2E4452';
+/** The ink's counterpart on dark grounds. */
+export const LIGHT_INK = '#DCE6EC';
 export const GOLD = '#E5AD31';
 export const LIGHT_GOLD = '#F0C832';
 export const BRAND = '#B8860B';

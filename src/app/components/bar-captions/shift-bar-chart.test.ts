@@ -1,5 +1,9 @@
+import { DARK_CHART_INK, LIGHT_CHART_INK } from '../../models/chart-ink';
 import { contrastRatio } from '../../models/contrast.testing';
 import {
+  CAPTION_INK,
+  DARK_GAIN,
+  DARK_LOSS,
   GAIN_COLOUR,
   LOSS_COLOUR,
   barColour,
@@ -8,6 +12,8 @@ import {
 } from './shift-bar-chart';
 
 const WHITE = '#ffffff';
+/** Ionic's dark pages: iOS and Material. */
+const DARK_PAGES = ['#000000', '#121212'];
 
 describe('shiftBarChartConfig', () => {
   const bars = [2, -1, 0].map((value) => ({
@@ -33,6 +39,45 @@ describe('shiftBarChartConfig', () => {
   it.each([GAIN_COLOUR, LOSS_COLOUR, WHITE])('writes captions at 4.5:1 or more on %s', (under) => {
     const caption = config.options?.plugins?.barCaptions?.color ?? '';
     expect(contrastRatio(caption, under)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  describe('on a dark page', () => {
+    const dark = shiftBarChartConfig(bars, 2, 500, () => undefined, true);
+    const darkSet = dark.data.datasets[0];
+
+    it('keeps green for gain and red for loss, in deeper fills with light edges and captions', () => {
+      expect(darkSet.backgroundColor).toEqual([DARK_GAIN.fill, DARK_LOSS.fill, DARK_GAIN.fill]);
+      expect(darkSet.borderColor).toEqual([DARK_GAIN.edge, DARK_LOSS.edge, DARK_GAIN.edge]);
+      expect(dark.options?.plugins?.barCaptions?.color).toBe(CAPTION_INK.dark);
+      expect(dark.options?.scales?.['x']?.ticks?.color).toBe(DARK_CHART_INK.text);
+      expect(config.options?.scales?.['x']?.ticks?.color).toBe(LIGHT_CHART_INK.text);
+    });
+  });
+
+  // What must stand apart, light and dark: captions 4.5:1, bar edges against the page 3:1.
+  it.each([
+    ...[GAIN_COLOUR, LOSS_COLOUR, WHITE].map((under) => ({
+      what: `a caption on ${under}`,
+      a: CAPTION_INK.light,
+      b: under,
+      least: 4.5,
+    })),
+    ...[DARK_GAIN.fill, DARK_LOSS.fill, ...DARK_PAGES].map((under) => ({
+      what: `a dark page's caption on ${under}`,
+      a: CAPTION_INK.dark,
+      b: under,
+      least: 4.5,
+    })),
+    ...[DARK_GAIN.edge, DARK_LOSS.edge].flatMap((edge) =>
+      DARK_PAGES.map((page) => ({
+        what: `the edge ${edge} on ${page}`,
+        a: edge,
+        b: page,
+        least: 3,
+      })),
+    ),
+  ])('draws $what at $least:1 or more', ({ a, b, least }) => {
+    expect(contrastRatio(a, b)).toBeGreaterThanOrEqual(least);
   });
 
   it.each([

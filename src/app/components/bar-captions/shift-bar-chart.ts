@@ -1,4 +1,5 @@
 import type { ChartConfiguration } from 'chart.js';
+import { chartInk } from '../../models/chart-ink';
 import { barCaptions } from './bar-captions';
 
 export const GAIN_COLOUR = '#99CC99';
@@ -17,6 +18,28 @@ export function barEdge(colour: string): string {
   return colour === LOSS_COLOUR ? LOSS_EDGE : GAIN_EDGE;
 }
 
+/** How a bar is drawn: its fill and its edge. */
+export interface BarLook {
+  readonly fill: string;
+  readonly edge: string;
+}
+
+/**
+ * On a dark page the same green and red go deep under light captions, and light edges set the
+ * bars off the page.
+ */
+export const DARK_GAIN: BarLook = { fill: '#2F5E2F', edge: '#8FCF8F' };
+export const DARK_LOSS: BarLook = { fill: '#6E2F2F', edge: '#E09A9A' };
+
+/** Captions read at 4.5:1 or more on the bars' fills and on the page, light or dark. */
+export const CAPTION_INK = { light: '#333333', dark: '#F0F0F0' } as const;
+
+/** The look of a bar of light fill `colour` (barColour) on a light or a dark page. */
+export function barLook(colour: string, dark: boolean): BarLook {
+  if (dark) return colour === LOSS_COLOUR ? DARK_LOSS : DARK_GAIN;
+  return { fill: colour, edge: barEdge(colour) };
+}
+
 /** A shift's name, or "Out of Hours" when it has none worth the name (under two characters). */
 export function shiftLabel(shiftName: string | undefined): string {
   return typeof shiftName === 'string' && shiftName.length > 1 ? shiftName : 'Out of Hours';
@@ -33,14 +56,18 @@ export interface ShiftBar {
 /**
  * A horizontal bar per shift, top to bottom in order, on a value axis from -max to +max so that
  * zero stays in the middle; the category axis is hidden and each bar carries its caption. A
- * duration of 0 draws and redraws at once, without any animation (reduced motion).
+ * duration of 0 draws and redraws at once, without any animation (reduced motion); `dark`: for
+ * a dark page.
  */
 export function shiftBarChartConfig(
   bars: readonly ShiftBar[],
   max: number,
   durationMs: number,
   onBarClick: () => void,
+  dark = false,
 ): ChartConfiguration<'bar', number[], string> {
+  const looks = bars.map((bar) => barLook(bar.colour, dark));
+  const ink = chartInk(dark);
   return {
     type: 'bar',
     data: {
@@ -49,8 +76,8 @@ export function shiftBarChartConfig(
         {
           label: '',
           data: bars.map((bar) => bar.value),
-          backgroundColor: bars.map((bar) => bar.colour),
-          borderColor: bars.map((bar) => barEdge(bar.colour)),
+          backgroundColor: looks.map((look) => look.fill),
+          borderColor: looks.map((look) => look.edge),
           borderWidth: 2,
           borderSkipped: false,
         },
@@ -63,13 +90,19 @@ export function shiftBarChartConfig(
       animation: durationMs > 0 ? { duration: durationMs } : false,
       layout: { padding: { top: 20, bottom: 50, left: 0, right: 0 } },
       scales: {
-        x: { type: 'linear', min: -max, max },
+        x: {
+          type: 'linear',
+          min: -max,
+          max,
+          ticks: { color: ink.text },
+          grid: { color: ink.grid },
+        },
         y: { type: 'category', display: false },
       },
       plugins: {
         barCaptions: {
           texts: bars.map((bar) => bar.caption),
-          color: '#333333',
+          color: dark ? CAPTION_INK.dark : CAPTION_INK.light,
           font: '12px sans-serif',
         },
       },

@@ -112,6 +112,11 @@ describe('alarm points', () => {
     { what: 'an alarm point on the page', a: ALARM_COLOUR, b: '#ffffff' },
     { what: 'an alarm point’s ring against the line', a: ALARM_RING, b: LINE_COLOUR },
     { what: 'an alarm point within its ring', a: ALARM_COLOUR, b: ALARM_RING },
+    // On Ionic's dark pages (iOS, Material) the white ring is what sets an alarm point apart.
+    ...['#000000', '#121212'].flatMap((page) => [
+      { what: `the line on a ${page} page`, a: LINE_COLOUR, b: page },
+      { what: `an alarm point’s ring on a ${page} page`, a: ALARM_RING, b: page },
+    ]),
   ])('draws $what at 3:1 or more', ({ a, b }) => {
     expect(contrastRatio(a, b)).toBeGreaterThanOrEqual(3);
   });

@@ -1,12 +1,24 @@
-import { Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { ViewWillLeave } from '@ionic/angular';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
+import { chartInk } from '../../models/chart-ink';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DARK_SCHEME } from '../../services/color-scheme';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import {
   ALARM_COLOUR,
@@ -56,6 +68,7 @@ export class EquipmentPage implements ViewWillLeave {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly still = inject(REDUCED_MOTION);
+  private readonly dark = inject(DARK_SCHEME);
 
   protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.Equipment,
@@ -112,6 +125,17 @@ export class EquipmentPage implements ViewWillLeave {
       this.chart?.destroy();
       this.chart = undefined;
     });
+    // A change of the system's light or dark setting draws the chart again in its colours.
+    effect(() => {
+      this.dark();
+      untracked(() => this.recolourChart());
+    });
+  }
+
+  private recolourChart(): void {
+    if (!this.chart) return;
+    this.chart.options = this.chartConfiguration().options ?? {};
+    this.drawChart();
   }
 
   /** The first showing selects the first piece; each later day reloads the lists and redraws. */
@@ -208,6 +232,7 @@ export class EquipmentPage implements ViewWillLeave {
   }
 
   private chartConfiguration(): ChartConfiguration<'line', ChartPoint[]> {
+    const ink = chartInk(this.dark());
     return {
       type: 'line',
       data: {
@@ -238,13 +263,16 @@ export class EquipmentPage implements ViewWillLeave {
               stepSize: 3_600_000,
               maxRotation: 0,
               autoSkipPadding: 12,
+              color: ink.text,
               callback: (value) => hourTick(Number(value)),
             },
+            grid: { color: ink.grid },
           },
           y: {
             type: 'linear',
             afterFit: (scale) => void (scale.width = 50),
-            ticks: { callback: (value) => twoDecimalTick(Number(value)) },
+            ticks: { color: ink.text, callback: (value) => twoDecimalTick(Number(value)) },
+            grid: { color: ink.grid },
           },
         },
         plugins: {

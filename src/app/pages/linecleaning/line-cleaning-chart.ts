@@ -7,6 +7,7 @@ import {
   LinearScale,
   Tooltip,
 } from 'chart.js';
+import { chartInk } from '../../models/chart-ink';
 import { barTotalCaption } from './bar-total-caption';
 
 export type LineCleaningChart = Chart<'bar', (number | null)[], string>;
@@ -14,7 +15,6 @@ export type LineCleaningChart = Chart<'bar', (number | null)[], string>;
 /** Three equal rows with the bar in the middle one: the empty outer rows make it slimmer. */
 const ROWS = ['clean1', 'clean', 'clean3'];
 const BAR_ROW = 1;
-const TEXT_COLOUR = 'rgba(0, 0, 0, 0.7)';
 
 /** Puts `value` in the bar's row; the spacers hold no value. */
 function inRow(row: number, value: number | null): (number | null)[] {
@@ -28,7 +28,8 @@ export function lineCleaningDatasets(
   const [, clean, unclean] = values;
   return [
     { label: '', data: inRow(0, null) },
-    // White captions read at 5.5:1 on the green, 5.1:1 on the red.
+    // White captions read at 5.5:1 on the green, 5.1:1 on the red; both stand at 3:1 or more
+    // on the white page and on the dark ones.
     { label: '', data: inRow(BAR_ROW, clean), backgroundColor: '#1a7a1a' },
     { label: '', data: inRow(BAR_ROW, unclean), backgroundColor: '#DD0323' },
     { label: '', data: inRow(2, null) },
@@ -40,14 +41,29 @@ export function barValues(chart: LineCleaningChart): (number | null)[] {
   return chart.data.datasets.map((dataset) => dataset.data[BAR_ROW] ?? null);
 }
 
-/** `still`: drawn and redrawn without animation, for reduced motion. */
+/**
+ * `still`: drawn and redrawn without animation, for reduced motion; `dark`: for a dark page.
+ */
 export function createLineCleaningChart(
   canvas: HTMLCanvasElement,
   values: readonly [null, number, number, null],
   still = false,
+  dark = false,
 ): LineCleaningChart {
   Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
-  return new Chart<'bar', (number | null)[], string>(canvas, {
+  return new Chart<'bar', (number | null)[], string>(
+    canvas,
+    lineCleaningChartConfig(values, still, dark),
+  );
+}
+
+export function lineCleaningChartConfig(
+  values: readonly [null, number, number, null],
+  still: boolean,
+  dark: boolean,
+): ChartConfiguration<'bar', (number | null)[], string> {
+  const ink = chartInk(dark);
+  return {
     type: 'bar',
     data: { labels: ROWS, datasets: lineCleaningDatasets(values) },
     plugins: [barTotalCaption],
@@ -56,15 +72,16 @@ export function createLineCleaningChart(
       responsive: true,
       maintainAspectRatio: false,
       animation: still ? false : { duration: 500 },
-      color: TEXT_COLOUR,
+      color: ink.text,
       layout: { padding: { top: 30, right: 50, bottom: 50, left: 50 } },
       scales: {
         y: { stacked: true, display: false },
         x: {
           stacked: true,
           beginAtZero: true,
-          ticks: { count: 3, color: TEXT_COLOUR },
-          title: { display: true, text: 'Pour Volume', color: TEXT_COLOUR },
+          ticks: { count: 3, color: ink.text },
+          grid: { color: ink.grid },
+          title: { display: true, text: 'Pour Volume', color: ink.text },
         },
       },
       plugins: {
@@ -72,5 +89,5 @@ export function createLineCleaningChart(
         barTotalCaption: { row: BAR_ROW, color: '#fff', font: 'bold 13px sans-serif' },
       },
     },
-  });
+  };
 }

@@ -1,4 +1,14 @@
-import { Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
 import { IonToggle, ViewWillLeave } from '@ionic/angular';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
@@ -6,6 +16,7 @@ import { ChartTableComponent } from '../../components/chart-table/chart-table.co
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DARK_SCHEME } from '../../services/color-scheme';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import {
   EMPTY_LINE_FIGURES,
@@ -46,6 +57,7 @@ export class LineCleaningPage implements ViewWillLeave {
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
   private readonly still = inject(REDUCED_MOTION);
+  private readonly dark = inject(DARK_SCHEME);
 
   protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.LineCleaning,
@@ -75,6 +87,21 @@ export class LineCleaningPage implements ViewWillLeave {
       this.chart?.destroy();
       this.chart = undefined;
     });
+    // A change of the system's light or dark setting draws the chart again in its colours.
+    effect(() => {
+      const dark = this.dark();
+      untracked(() => this.recolourChart(dark));
+    });
+  }
+
+  private recolourChart(dark: boolean): void {
+    const { chart, chartKit: kit } = this;
+    if (!chart || !kit) return;
+    const { totalDispense, totalUncleanDispense } = this.figures();
+    const values = chartValues(totalDispense, totalUncleanDispense);
+    chart.options = kit.lineCleaningChartConfig(values, this.still, dark).options ?? {};
+    this.setCaption(this.chartCaption());
+    chart.update('none');
   }
 
   ionViewWillLeave(): void {
@@ -117,7 +144,12 @@ export class LineCleaningPage implements ViewWillLeave {
     const { totalDispense, totalUncleanDispense } = this.figures();
     const values = chartValues(totalDispense, totalUncleanDispense);
     if (!this.chart) {
-      this.chart = kit.createLineCleaningChart(this.canvas().nativeElement, values, this.still);
+      this.chart = kit.createLineCleaningChart(
+        this.canvas().nativeElement,
+        values,
+        this.still,
+        this.dark(),
+      );
     } else {
       this.chart.clear();
       this.chart.data.datasets = kit.lineCleaningDatasets(values);

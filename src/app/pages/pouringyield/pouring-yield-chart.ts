@@ -51,12 +51,13 @@ export function pouringChartText(data: ShiftChartData): ChartText {
 
 export const POURING_CHART_DURATION_MS = 500;
 
-/** `still`: drawn without animation, for reduced motion. */
+/** `still`: drawn without animation, for reduced motion; `dark`: for a dark page. */
 export function pouringChartConfig(
   data: ShiftChartData,
   onBarClick: () => void,
   still = false,
+  dark = false,
 ): ChartConfiguration<'bar', number[], string> {
   const duration = still ? 0 : POURING_CHART_DURATION_MS;
-  return shiftBarChartConfig(data.bars, data.chartMaxNum, duration, onBarClick);
+  return shiftBarChartConfig(data.bars, data.chartMaxNum, duration, onBarClick, dark);
 }

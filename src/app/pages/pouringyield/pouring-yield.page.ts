@@ -4,9 +4,11 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import {
@@ -28,6 +30,7 @@ import { LoaderComponent } from '../../components/loader/loader.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DARK_SCHEME } from '../../services/color-scheme';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { statusText } from '../../models/status-words';
 import {
@@ -135,6 +138,7 @@ const CHART_REDRAW_MS = 500;
 export class PouringYieldPage {
   private readonly alerts = inject(AlertController);
   private readonly still = inject(REDUCED_MOTION);
+  private readonly dark = inject(DARK_SCHEME);
   private readonly injector = inject(Injector);
 
   /** The site's shared data, as the dashboard loaded it. */
@@ -170,6 +174,17 @@ export class PouringYieldPage {
 
   constructor() {
     this.frame.whenLeft(() => this.chart.destroy());
+    // A change of the system's light or dark setting draws the chart again in its colours.
+    effect(() => {
+      const dark = this.dark();
+      untracked(() => this.recolourChart(dark));
+    });
+  }
+
+  private recolourChart(dark: boolean): void {
+    if (!this.chartConfig) return;
+    this.chartConfig = pouringChartConfig(this.shifts(), () => this.showClick(), this.still, dark);
+    this.drawChart();
   }
 
   protected figure(row: ProductRow): string {
@@ -198,7 +213,12 @@ export class PouringYieldPage {
   private populateData(): void {
     this.setPourData();
     this.shifts.set(shiftChartData(this.SiteData()));
-    this.chartConfig = pouringChartConfig(this.shifts(), () => this.showClick(), this.still);
+    this.chartConfig = pouringChartConfig(
+      this.shifts(),
+      () => this.showClick(),
+      this.still,
+      this.dark(),
+    );
   }
 
   private setPourData(): void {

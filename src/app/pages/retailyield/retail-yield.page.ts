@@ -4,9 +4,11 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import {
@@ -28,6 +30,7 @@ import { ExceptionTypes } from '../../models/exception-types';
 import { TillYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { DARK_SCHEME } from '../../services/color-scheme';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { statusText } from '../../models/status-words';
 import { retailChartConfig } from './retail-yield-chart';
@@ -119,6 +122,7 @@ const CHART_REDRAW_MS = 500;
 export class RetailYieldPage {
   private readonly alerts = inject(AlertController);
   private readonly still = inject(REDUCED_MOTION);
+  private readonly dark = inject(DARK_SCHEME);
   private readonly injector = inject(Injector);
 
   /** The site's shared data, as the dashboard loaded it. */
@@ -151,6 +155,11 @@ export class RetailYieldPage {
 
   constructor() {
     this.frame.whenLeft(() => this.chart.destroy());
+    // A change of the system's light or dark setting draws the chart again in its colours.
+    effect(() => {
+      this.dark();
+      untracked(() => this.drawChart());
+    });
   }
 
   protected figure(row: TillYield): { text: string; red: boolean } {
@@ -188,7 +197,13 @@ export class RetailYieldPage {
   /** Draws the chart of the shown view: the cash chart or the drinks chart. */
   private drawChart(): void {
     this.chart.draw(this.canvas()?.nativeElement, () =>
-      retailChartConfig(this.page(), this.isCashView(), () => this.showClick(), this.still),
+      retailChartConfig(
+        this.page(),
+        this.isCashView(),
+        () => this.showClick(),
+        this.still,
+        this.dark(),
+      ),
     );
   }
 
