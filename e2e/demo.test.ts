@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
-import { pickDay, waitForShownDay, signIn, topScreen, waitForScreen } from './support/app';
+import {
+  dashboardTiles,
+  pickDay,
+  waitForShownDay,
+  signIn,
+  topScreen,
+  waitForScreen,
+} from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
 import { waitForStillScreen } from './support/settle';
 import {
@@ -24,23 +31,6 @@ async function siteRows(page: Page): Promise<{ name: string; badge: string; tick
         tick: !!row.querySelector('img[src*="site-tick-green"]'),
       })),
     );
-}
-
-async function tiles(page: Page): Promise<Record<string, string>> {
-  const dashboard = topScreen(page, 'page-dashboard');
-  await dashboard
-    .locator('ion-item.tile[data-colour="loading"]')
-    .first()
-    .waitFor({ state: 'detached' });
-  const entries = await dashboard
-    .locator('ion-item.tile')
-    .evaluateAll((items) =>
-      items.map((item) => [
-        item.getAttribute('data-tile') ?? '',
-        `${item.getAttribute('data-colour')} ${item.querySelector('.count')?.textContent?.replace('Exceptions: ', '').trim()}`,
-      ]),
-    );
-  return Object.fromEntries(entries);
 }
 
 /** Which markers are highlighted on each of the given July 2016 days. */
@@ -212,7 +202,7 @@ describe('demo mode', () => {
   for (const [site, expected] of expectations) {
     it(`colours every tile of ${site} at once`, async () => {
       await openSite(page, site);
-      assert.deepEqual(await tiles(page), expected);
+      assert.deepEqual(await dashboardTiles(page), expected);
       if (site === 'The Bad Pint') {
         await waitForStillScreen(page, 'page-dashboard');
         await page.screenshot({ path: `${SHOTS}/dashboard-demo.png` });
@@ -268,7 +258,7 @@ describe('demo mode', () => {
     });
     await pickDay(page, 'page-dashboard', { year: 2016, month: 7, day: 3 });
     await waitForShownDay(page, 'page-dashboard', '03.07.2016');
-    assert.equal((await tiles(page))['Retail Yield'], 'red 2');
+    assert.equal((await dashboardTiles(page))['Retail Yield'], 'red 2');
     await back(page);
     await waitForShownDay(page, 'page-sites', '03.07.2016');
   });

@@ -7,7 +7,7 @@ import {
   aggregateExceptionTypeCounts,
   removeIgnoredExceptionTypes,
 } from '../src/app/services/site-exception-counts';
-import { signIn, signInToDemo, topScreen, waitForScreen } from './support/app';
+import { dashboardTiles, signIn, signInToDemo, topScreen, waitForScreen } from './support/app';
 import { openPhone } from './support/browser';
 import { dayOf, requestDate } from './support/estate';
 import { waitForReading, waitForStillScreen } from './support/settle';
@@ -105,24 +105,6 @@ const welcomeSentence = async (page: Page) =>
   (await topScreen(page, 'page-sites').locator('.sentence').innerText())
     .replace(/\s+/g, ' ')
     .trim();
-
-/** Each tile's colour word and count, once none is loading. */
-async function tiles(page: Page): Promise<Record<string, string>> {
-  const dashboard = topScreen(page, 'page-dashboard');
-  await dashboard
-    .locator('ion-item.tile[data-colour="loading"]')
-    .first()
-    .waitFor({ state: 'detached' });
-  const entries = await dashboard
-    .locator('ion-item.tile')
-    .evaluateAll((items) =>
-      items.map((item) => [
-        item.getAttribute('data-tile') ?? '',
-        `${item.getAttribute('data-colour')} ${item.querySelector('.count')?.textContent?.replace('Exceptions: ', '').trim()}`,
-      ]),
-    );
-  return Object.fromEntries(entries);
-}
 
 /** The data server's GETs since its journal was last reset, without their query. */
 async function dataRequests(dataUrl: string): Promise<string[]> {
@@ -245,7 +227,7 @@ describe('pull to refresh', () => {
     const [worst] = await siteRows(page);
     await topScreen(page, 'page-sites').locator('.site', { hasText: worst.name }).click();
     await waitForScreen(page, 'page-dashboard');
-    const shown = await tiles(page);
+    const shown = await dashboardTiles(page);
     await waitForUpdated(page, 'page-dashboard', '14:32');
     const edisid = Number(
       (await dataRequests(bed.servers.dataUrl))
@@ -288,7 +270,7 @@ describe('pull to refresh', () => {
     await waitForUpdated(page, 'page-dashboard', '14:47');
     const [colour, count] = shown['Line Cleaning'].split(' ');
     assert.notEqual(colour, 'dark-grey', 'the pub has line cleaning figures yesterday');
-    assert.deepEqual(await tiles(page), {
+    assert.deepEqual(await dashboardTiles(page), {
       ...shown,
       'Line Cleaning': `red ${Number(count) + 2}`,
     });
@@ -308,7 +290,7 @@ describe('pull to refresh', () => {
       name: 'Try again',
     });
     await tryAgain.waitFor();
-    assert.deepEqual(await tiles(page), shown);
+    assert.deepEqual(await dashboardTiles(page), shown);
     assert.equal(await updatedLine(page, 'page-dashboard'), 'Updated 14:32');
     assert.equal(await page.locator('ion-modal').count(), 0);
     await waitForStillScreen(page, 'page-dashboard');
@@ -316,7 +298,7 @@ describe('pull to refresh', () => {
 
     await tryAgain.click();
     await waitForUpdated(page, 'page-dashboard', '14:47');
-    assert.deepEqual(await tiles(page), shown);
+    assert.deepEqual(await dashboardTiles(page), shown);
     await context.close();
   });
 
@@ -337,13 +319,13 @@ describe('pull to refresh', () => {
 
     await topScreen(page, 'page-sites').locator('.site', { hasText: rows[0].name }).click();
     await waitForScreen(page, 'page-dashboard');
-    const shown = await tiles(page);
+    const shown = await dashboardTiles(page);
     await waitForUpdated(page, 'page-dashboard', '09:20');
     await page.clock.setFixedTime(todayAt(23, 59));
     await pullToRefresh(page, 'page-dashboard');
     await waitForCompletedRefreshes(page, 'page-dashboard', 1);
     await waitForUpdated(page, 'page-dashboard', '23:59');
-    assert.deepEqual(await tiles(page), shown);
+    assert.deepEqual(await dashboardTiles(page), shown);
 
     assert.deepEqual(await receivedRequests(bed.servers.dataUrl), []);
     assert.deepEqual(await receivedRequests(bed.servers.authUrl), []);

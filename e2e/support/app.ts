@@ -165,3 +165,21 @@ export const DETAIL_SCREENS = [
   ['Temperature', 'page-temperature'],
   ['Cellar Alarms', 'page-cellar-alarms'],
 ] as const;
+
+/** Each dashboard tile's colour word and count, once none is loading. */
+export async function dashboardTiles(page: Page): Promise<Record<string, string>> {
+  const dashboard = topScreen(page, 'page-dashboard');
+  await dashboard
+    .locator('ion-item.tile[data-colour="loading"]')
+    .first()
+    .waitFor({ state: 'detached' });
+  const entries = await dashboard
+    .locator('ion-item.tile')
+    .evaluateAll((items) =>
+      items.map((item) => [
+        item.getAttribute('data-tile') ?? '',
+        `${item.getAttribute('data-colour')} ${item.querySelector('.count')?.textContent?.replace('Exceptions: ', '').trim()}`,
+      ]),
+    );
+  return Object.fromEntries(entries);
+}
