@@ -1,6 +1,6 @@
 // The icon of the installed app: the logo's drop, filled with beer, on the ink ground.
-import { DROP_PATH } from '../../src/app/components/loading-anim/artwork.ts';
-import { BRAND, GOLD, INK, LIGHT_GOLD } from './palette.mjs';
+import { DROP_DEFS, dropMark } from './marks.mjs';
+import { INK } from './palette.mjs';
 
 /** The drop's own box (see DROP_PATH). */
 const DROP_WIDTH = 96.8;
@@ -21,21 +21,10 @@ export function appIconSvg({ shape, dropHeight }) {
       ? `<rect x="4" y="4" width="92" height="92" rx="20" fill="${INK}"/>`
       : `<rect width="100" height="100" fill="${INK}"/>`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">
-  <defs>
-    <linearGradient id="beer" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0.35" stop-color="${LIGHT_GOLD}"/>
-      <stop offset="1" stop-color="${GOLD}"/>
-    </linearGradient>
-    <clipPath id="drop"><path d="${DROP_PATH}"/></clipPath>
-  </defs>
+  ${DROP_DEFS}
   ${ground}
   <g transform="translate(${x.toFixed(2)} ${y.toFixed(2)}) scale(${scale.toFixed(4)})">
-    <path d="${DROP_PATH}" fill="#FFFFFF" stroke="${BRAND}" stroke-width="5"/>
-    <g clip-path="url(#drop)">
-      <path d="M0 58Q24 50 48.4 58T96.8 58V131.3H0Z" fill="url(#beer)"/>
-      <circle cx="34" cy="96" r="5" fill="#FFFFFF" fill-opacity="0.8"/>
-      <circle cx="58" cy="80" r="3.5" fill="#FFFFFF" fill-opacity="0.8"/>
-    </g>
+    ${dropMark(5)}
   </g>
 </svg>
 `;

@@ -2,6 +2,25 @@
 import { DROP_PATH } from '../../src/app/components/loading-anim/artwork.ts';
 import { BRAND, GOLD, INK, LIGHT_GOLD, LIGHT_INK } from './palette.mjs';
 
+/** The gradient and clip that `dropMark` draws with; once in each picture's defs. */
+export const DROP_DEFS = `<defs>
+    <linearGradient id="beer" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0.35" stop-color="${LIGHT_GOLD}"/>
+      <stop offset="1" stop-color="${GOLD}"/>
+    </linearGradient>
+    <clipPath id="drop"><path d="${DROP_PATH}"/></clipPath>
+  </defs>`;
+
+/** The drop filled with beer, in the drop's own units, outlined `strokeWidth` wide. */
+export function dropMark(strokeWidth) {
+  return `<path d="${DROP_PATH}" fill="#FFFFFF" stroke="${BRAND}" stroke-width="${strokeWidth}"/>
+    <g clip-path="url(#drop)">
+      <path d="M0 58Q24 50 48.4 58T96.8 58V131.3H0Z" fill="url(#beer)"/>
+      <circle cx="34" cy="96" r="5" fill="#FFFFFF" fill-opacity="0.8"/>
+      <circle cx="58" cy="80" r="3.5" fill="#FFFFFF" fill-opacity="0.8"/>
+    </g>`;
+}
+
 /**
  * The animation's own drop, filled with its liquid: the mark beside the name. The name turns
  * light where the page is dark (the picture follows the system's setting as the app does).
@@ -9,20 +28,9 @@ import { BRAND, GOLD, INK, LIGHT_GOLD, LIGHT_INK } from './palette.mjs';
 export function logoSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="64" viewBox="0 0 240 64">
   <style>@media (prefers-color-scheme: dark) { .name { fill: ${LIGHT_INK}; } }</style>
-  <defs>
-    <linearGradient id="beer" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0.35" stop-color="${LIGHT_GOLD}"/>
-      <stop offset="1" stop-color="${GOLD}"/>
-    </linearGradient>
-    <clipPath id="drop"><path d="${DROP_PATH}"/></clipPath>
-  </defs>
+  ${DROP_DEFS}
   <g transform="translate(8 5) scale(0.41)">
-    <path d="${DROP_PATH}" fill="#FFFFFF" stroke="${BRAND}" stroke-width="7"/>
-    <g clip-path="url(#drop)">
-      <path d="M0 58Q24 50 48.4 58T96.8 58V131.3H0Z" fill="url(#beer)"/>
-      <circle cx="34" cy="96" r="5" fill="#FFFFFF" fill-opacity="0.8"/>
-      <circle cx="58" cy="80" r="3.5" fill="#FFFFFF" fill-opacity="0.8"/>
-    </g>
+    ${dropMark(7)}
   </g>
   <text class="name" x="58" y="43" font-family="DejaVu Sans, Helvetica, Arial, sans-serif" font-size="31"
     font-weight="700" letter-spacing="0.5" fill="${INK}">Tapsight</text>
