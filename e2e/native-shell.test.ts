@@ -30,12 +30,12 @@ describe('in a native shell', () => {
     const { page, context, device } = await androidPhone();
     await page.goto(bed.servers.appUrl);
     await waitForScreen(page, 'page-login');
-    // The installed app's version, and dark status bar text ("LIGHT" is the plugin's style
-    // for light backgrounds).
+    // The installed app's version, and the platform's own status bar style, which follows the
+    // system's light or dark appearance as the app does.
     await topScreen(page, 'page-login').locator('.version', { hasText: '2.3.4' }).waitFor();
     assert.deepEqual(
       device.callsOf('StatusBar', 'setStyle').map((call) => call.options),
-      [{ style: 'LIGHT' }],
+      [{ style: 'DEFAULT' }],
     );
     await page.locator('#splash-screen').waitFor({ state: 'detached' });
     await waitForStillScreen(page, 'page-login');

@@ -34,12 +34,12 @@ function deviceIn(native: boolean) {
 
 describe('DeviceService', () => {
   describe('in a native shell', () => {
-    it('reads the installed version and sets dark text for the light background', async () => {
+    it("reads the installed version and sets the platform's default status bar style", async () => {
       const { device, statusBar } = deviceIn(true);
       await device.ready();
       device.setDefaultStatusBarStyle();
       expect(await device.getAppVersion()).toBe('2.3.4');
-      await vi.waitFor(() => expect(statusBar.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' }));
+      await vi.waitFor(() => expect(statusBar.setStyle).toHaveBeenCalledWith({ style: 'DEFAULT' }));
     });
 
     it('loads the plugins and takes the back button once, however often it is asked', async () => {

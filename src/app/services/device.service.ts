@@ -30,13 +30,13 @@ export class DeviceService {
     );
   }
 
-  /** Dark text and icons for a light background. */
+  /** The platform's default: dark text and icons on the light look, light ones on the dark. */
   setDefaultStatusBarStyle(): void {
     // A browser has no status bar of the app's own.
     if (!this.shell.native) return;
-    // The plugin's Light style is the one for light backgrounds: dark text.
+    // The plugin's Default style follows the system's appearance, as the app's palette does.
     void this.native()
-      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Light }))
+      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: Style.Default }))
       .catch((error: unknown) => console.error('status bar style not set:', String(error)));
   }
 
