@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'coverage/**'],
+    ignores: ['dist/**', 'bench/out/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'coverage/**'],
   },
   {
     files: ['src/**/*.ts'],
