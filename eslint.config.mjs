@@ -6,8 +6,10 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'bench/out/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'coverage/**'],
+    ignores: ['dist/**', 'node_modules/**', '.angular/**', 'out-tsc/**', 'coverage/**'],
   },
+  // The benchmarks' builds and figures.
+  { ignores: ['bench/out/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [

@@ -17,7 +17,7 @@ import { startBenchServer } from './side-by-side/bench-server';
 import { openDashboard } from './side-by-side/dashboard-opening';
 import { startDelayingProxy } from './side-by-side/delaying-proxy';
 import { initialJs } from './side-by-side/initial-js';
-import { lighthouseRun } from './side-by-side/lighthouse-score';
+import { LighthouseRun, lighthouseRun } from './side-by-side/lighthouse-score';
 import { LoginLoad, loadLogin } from './side-by-side/login-load';
 import { median } from './side-by-side/median';
 
@@ -132,23 +132,31 @@ async function main(): Promise<void> {
     let fast: { app: LoginLoad[]; shell: LoginLoad[] };
     let slow: { app: LoginLoad[]; shell: LoginLoad[] };
     let dashboard: number[];
+    let dashboardWithPreflights: number[];
     try {
       console.log('sign-in form loads, unthrottled ...');
       fast = await interleaved(RUNS, (url) => loadLogin(test.browser, url, false), urls);
       console.log('sign-in form loads, slow phone ...');
       slow = await interleaved(RUNS, (url) => loadLogin(test.browser, url, true), urls);
+      // The app's own requests 50 ms away, as when the issue's figures were taken; then its
+      // CORS preflights too, as on a real link.
       web.delayMs = authProxy.delayMs = dataProxy.delayMs = REQUEST_DELAY_MS;
       console.log('dashboard openings ...');
       dashboard = [];
+      dashboardWithPreflights = [];
       for (let round = 0; round < RUNS; round++) {
+        authProxy.preflightDelayMs = dataProxy.preflightDelayMs = 0;
         dashboard.push(await openDashboard(test.browser, urls.app, MANAGER));
+        authProxy.preflightDelayMs = dataProxy.preflightDelayMs = REQUEST_DELAY_MS;
+        dashboardWithPreflights.push(await openDashboard(test.browser, urls.app, MANAGER));
       }
       web.delayMs = authProxy.delayMs = dataProxy.delayMs = 0;
+      authProxy.preflightDelayMs = dataProxy.preflightDelayMs = 0;
     } finally {
       await test.browser.close();
     }
 
-    let lighthouse: Awaited<ReturnType<typeof lighthouseRun>>[][] | string;
+    let lighthouse: LighthouseRun[][] | string;
     try {
       console.log('Lighthouse ...');
       const runs = await interleaved(LIGHTHOUSE_RUNS, lighthouseRun, urls);
@@ -159,8 +167,8 @@ async function main(): Promise<void> {
     }
 
     const of = (loads: LoginLoad[], key: keyof LoginLoad) => median(loads.map((load) => load[key]));
-    const score = (index: number) =>
-      typeof lighthouse === 'string' ? NaN : median(lighthouse[index].map((one) => one.score));
+    const fromLighthouse = (index: number, key: keyof LighthouseRun) =>
+      typeof lighthouse === 'string' ? NaN : median(lighthouse[index].map((one) => one[key]));
     const rows: Row[] = [
       { measure: 'initial JS, raw', app: appJs.rawBytes, shell: shellJs.rawBytes, unit: 'kB' },
       {
@@ -211,13 +219,37 @@ async function main(): Promise<void> {
         shell: of(slow.shell, 'cls'),
         unit: 'cls',
       },
-      { measure: 'Lighthouse mobile performance', app: score(0), shell: score(1), unit: 'score' },
+      {
+        measure: 'Lighthouse mobile performance',
+        app: fromLighthouse(0, 'score'),
+        shell: fromLighthouse(1, 'score'),
+        unit: 'score',
+      },
+      {
+        measure: 'Lighthouse LCP (simulated slow phone)',
+        app: fromLighthouse(0, 'lcpMs'),
+        shell: fromLighthouse(1, 'lcpMs'),
+        unit: 'ms',
+      },
+      {
+        measure: 'Lighthouse CLS',
+        app: fromLighthouse(0, 'cls'),
+        shell: fromLighthouse(1, 'cls'),
+        unit: 'cls',
+      },
       {
         measure: `dashboard tap to five tiles, +${REQUEST_DELAY_MS} ms per request`,
         app: median(dashboard),
         shell: 2 * REQUEST_DELAY_MS,
         unit: 'ms',
         shellNote: 'limit: 2 round trips',
+      },
+      {
+        measure: `  the same, CORS preflights also +${REQUEST_DELAY_MS} ms`,
+        app: median(dashboardWithPreflights),
+        shell: 4 * REQUEST_DELAY_MS,
+        unit: 'ms',
+        shellNote: 'limit: 2 round trips with preflights',
       },
     ];
     console.log(
@@ -234,7 +266,10 @@ async function main(): Promise<void> {
           rows,
           initialJs: { app: appJs, shell: shellJs },
           loads: { unthrottled: fast, slow },
-          dashboardMs: dashboard,
+          dashboardMs: {
+            preflightsNotDelayed: dashboard,
+            preflightsDelayed: dashboardWithPreflights,
+          },
           lighthouse,
         },
         null,

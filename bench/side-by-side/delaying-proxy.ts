@@ -6,28 +6,41 @@ export interface DelayingProxy {
   /** Where requests go; set once the server behind has started. */
   target: string;
   delayMs: number;
+  /** For CORS preflights, which a browser sends on its own before some requests. */
+  preflightDelayMs: number;
   close(): Promise<void>;
 }
 
 /**
- * Forwards every request (CORS preflights too) to `target` after `delayMs`: a server farther
- * away. It has its own port before the server behind it starts, so a build can be made for it.
+ * Forwards every request to `target` after `delayMs` (`preflightDelayMs` for a CORS preflight):
+ * a server farther away. It has its own port before the server behind it starts, so a build can be made for it.
  */
 export async function startDelayingProxy(): Promise<DelayingProxy> {
-  const proxy: DelayingProxy = { url: '', target: '', delayMs: 0, close: async () => {} };
+  const proxy: DelayingProxy = {
+    url: '',
+    target: '',
+    delayMs: 0,
+    preflightDelayMs: 0,
+    close: async () => {},
+  };
   const server = createServer((incoming, answer) => {
-    setTimeout(() => {
-      const onward = request(
-        new URL(incoming.url ?? '/', proxy.target),
-        { method: incoming.method, headers: incoming.headers },
-        (response) => {
-          answer.writeHead(response.statusCode ?? 502, response.headers);
-          response.pipe(answer);
-        },
-      );
-      onward.on('error', () => answer.destroy());
-      incoming.pipe(onward);
-    }, proxy.delayMs);
+    const preflight =
+      incoming.method === 'OPTIONS' && !!incoming.headers['access-control-request-method'];
+    setTimeout(
+      () => {
+        const onward = request(
+          new URL(incoming.url ?? '/', proxy.target),
+          { method: incoming.method, headers: incoming.headers },
+          (response) => {
+            answer.writeHead(response.statusCode ?? 502, response.headers);
+            response.pipe(answer);
+          },
+        );
+        onward.on('error', () => answer.destroy());
+        incoming.pipe(onward);
+      },
+      preflight ? proxy.preflightDelayMs : proxy.delayMs,
+    );
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
