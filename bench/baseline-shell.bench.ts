@@ -138,8 +138,7 @@ async function main(): Promise<void> {
       fast = await interleaved(RUNS, (url) => loadLogin(test.browser, url, false), urls);
       console.log('sign-in form loads, slow phone ...');
       slow = await interleaved(RUNS, (url) => loadLogin(test.browser, url, true), urls);
-      // The app's own requests 50 ms away, as when the figures were taken; then its
-      // CORS preflights too, as on a real link.
+      // The app's own requests 50 ms away; then its CORS preflights too, as on a real link.
       web.delayMs = authProxy.delayMs = dataProxy.delayMs = REQUEST_DELAY_MS;
       console.log('dashboard openings ...');
       dashboard = [];
