@@ -17,6 +17,8 @@ export default tseslint.config(
       'ios/**',
     ],
   },
+  // The benchmarks' builds and figures.
+  { ignores: ['bench/out/**'] },
   {
     files: ['src/**/*.ts'],
     extends: [
