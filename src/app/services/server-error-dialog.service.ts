@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalPage } from '../pages/modal/modal.page';
 import { AuthService } from './auth.service';
 import { NavigationService } from './navigation.service';

@@ -10,29 +10,26 @@ import {
   input,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonBackButton,
-  IonReorder,
-  IonReorderGroup,
-  IonTitle,
-  IonToolbar,
-  ReorderEndCustomEvent,
-  ViewWillEnter,
-} from '@ionic/angular';
+import type { ReorderEndCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, cloudOfflineOutline, reorderThree } from 'ionicons/icons';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
-import { DemoData } from '../../config/demo-data/demo-data';
+import { loadDemoData } from '../../config/demo-data/demo-catalogue';
 import { SettingsConfig } from '../../config/settings-config';
 import { AuditDataType } from '../../models/audit-data-types';
 import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
@@ -267,10 +264,17 @@ export class DashboardPage implements ViewWillEnter {
     );
 
     if (this.isDemo()) {
-      const demo = new DemoData();
-      this.siteData = demo.getSiteData(siteException.Site.Edisid);
-      this.groups.set(demo.getSiteExceptionGroups(siteException.Site.Edisid));
-      this.derive(undefined);
+      loadDemoData().then(
+        (demo) => {
+          if (this.destroyed) return;
+          this.siteData = demo.getSiteData(siteException.Site.Edisid);
+          this.groups.set(demo.getSiteExceptionGroups(siteException.Site.Edisid));
+          this.derive(undefined);
+        },
+        (failure: unknown) => {
+          if (!this.destroyed) void this.errorDialog.show(this.data.handleError(failure).message);
+        },
+      );
       return;
     }
 

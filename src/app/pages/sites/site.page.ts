@@ -1,20 +1,26 @@
-import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  ScrollCustomEvent,
-  ViewWillEnter,
-} from '@ionic/angular';
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { ScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingAnimComponent } from '../../components/loading-anim/loading-anim.component';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
-import { DemoData } from '../../config/demo-data/demo-data';
+import { loadDemoData } from '../../config/demo-data/demo-catalogue';
 import { SettingsConfig } from '../../config/settings-config';
 import { DataDate } from '../../models/data-date';
 import { HttpAnswer } from '../../models/http-answer';
@@ -40,6 +46,8 @@ import { TapsightDataService } from '../../services/tapsight-data.service';
 import { searchResultText } from './search-result';
 import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
+import { loadDashboardPage } from '../dashboard/dashboard-screen';
+import { whenIdle } from '../../services/when-idle';
 
 /** Height of one site row in pixels; the row window assumes every row has it. */
 /** A row's height in rem, as in the CSS: 64 px at the usual text size, more with larger text. */
@@ -77,6 +85,7 @@ export class SitePage implements ViewWillEnter {
   private readonly navigation = inject(NavigationService);
   private readonly errorDialog = inject(ServerErrorDialog);
   protected readonly datePicker = inject(DatePickerService);
+  private readonly injector = inject(Injector);
 
   readonly SiteExceptions = signal<SiteException[]>([]);
   readonly exceptionCount = signal(0);
@@ -147,17 +156,27 @@ export class SitePage implements ViewWillEnter {
     this.loaded.set(false);
     const load = ++this.load;
     if (this.demoMode.isOn()) {
-      const sites = new DemoData().SiteExceptions;
-      this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
-      this.SiteExceptions.set(sites);
-      this.loaded.set(true);
+      loadDemoData().then(
+        (demo) => {
+          if (load !== this.load) return;
+          const sites = demo.SiteExceptions;
+          this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
+          this.SiteExceptions.set(sites);
+          this.listed();
+        },
+        (failure: unknown) => {
+          if (load !== this.load) return;
+          this.loaded.set(true);
+          void this.errorDialog.show(this.data.handleError(failure).message);
+        },
+      );
       return;
     }
     this.data.getSiteExceptions(reportDate, false).then(
       (answer) => {
         if (load !== this.load) return;
         this.assignData(answer);
-        this.loaded.set(true);
+        this.listed();
       },
       (failure: unknown) => {
         if (load !== this.load) return;
@@ -194,8 +213,19 @@ export class SitePage implements ViewWillEnter {
   }
 
   protected async goToSiteDashboard(siteException: SiteException): Promise<void> {
-    const { DashboardPage } = await import('../dashboard/dashboard.page');
+    const DashboardPage = await loadDashboardPage();
     await this.navigation.push(DashboardPage, { SiteException: siteException });
+  }
+
+  /**
+   * The list is in; once it has painted, the dashboard's and detail screens' code is fetched in
+   * idle time, so that a tap on a site waits only for the site's data.
+   */
+  private listed(): void {
+    this.loaded.set(true);
+    afterNextRender(() => whenIdle(() => void loadDashboardPage().catch(() => undefined)), {
+      injector: this.injector,
+    });
   }
 
   private async measure(scrollTop: number): Promise<void> {
