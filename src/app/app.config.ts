@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideIonic } from './config/provide-ionic';
 import { SettingsConfig } from './config/settings-config';
 import { prefersReducedMotion } from './services/reduced-motion';
 
@@ -18,7 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Screens change without sliding, and overlays without fading, for reduced motion.
-    provideIonicAngular({
+    provideIonic({
       backButtonText: '',
       swipeBackEnabled: false,
       useSetInputAPI: true,

@@ -153,8 +153,9 @@ export class SitePage implements ViewWillEnter {
 
   loadData(reportDate: string): void {
     this.log.log('loading Sites Data...');
-    this.loaded.set(false);
     const load = ++this.load;
+    // The demo list is the same on every day: the rows shown stay while it is read again, so
+    // that the control that opened a screen is still there to take the focus back.
     if (this.demoMode.isOn()) {
       loadDemoData().then(
         (demo) => {
@@ -172,6 +173,7 @@ export class SitePage implements ViewWillEnter {
       );
       return;
     }
+    this.loaded.set(false);
     this.data.getSiteExceptions(reportDate, false).then(
       (answer) => {
         if (load !== this.load) return;
