@@ -26,8 +26,6 @@ import { DataDate } from '../../models/data-date';
 import { HttpAnswer } from '../../models/http-answer';
 import { SiteException } from '../../models/site-exception';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { exceptionFilter } from '../../pipes/exception-filter.pipe';
-import { exceptionSort } from '../../pipes/exception-sort.pipe';
 import { AuthService } from '../../services/auth.service';
 import { DatePickerService } from '../../services/date-picker.service';
 import { DemoMode } from '../../services/demo-mode.service';
@@ -44,6 +42,7 @@ import {
 } from '../../services/site-exception-counts';
 import { TapsightDataService } from '../../services/tapsight-data.service';
 import { searchResultText } from './search-result';
+import { matchingSites, siteSearch, windowRows } from './site-search';
 import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
 import { loadDashboardPage } from '../dashboard/dashboard-screen';
@@ -95,16 +94,17 @@ export class SitePage implements ViewWillEnter {
   protected readonly SiteExceptionGroups: SiteExceptionGroups | undefined = undefined;
 
   protected readonly welcome = computed(() => welcomeMessage(this.exceptionCount()));
-  /** The list as shown: filtered by the search text, then sorted; never cached. */
-  protected readonly rows = computed(
-    () => exceptionSort(exceptionFilter(this.SiteExceptions(), this.searchText())) ?? [],
-  );
+  /** Sorted and made searchable once per load; a keystroke only scans its texts. */
+  private readonly search = computed(() => siteSearch(this.SiteExceptions()));
+  /** The list as shown, as places in the sorted list: the sites the search text finds. */
+  private readonly found = computed(() => matchingSites(this.search(), this.searchText()));
+  protected readonly rowCount = computed(() => this.found().length);
   /** The search's result count, said while a search text is typed. */
   protected readonly searchResult = computed(() =>
-    this.loaded() && this.searchText() !== '' ? searchResultText(this.rows().length) : '',
+    this.loaded() && this.searchText() !== '' ? searchResultText(this.rowCount()) : '',
   );
   protected readonly noMatch = computed(
-    () => this.loaded() && this.searchText() !== '' && this.rows().length === 0,
+    () => this.loaded() && this.searchText() !== '' && this.rowCount() === 0,
   );
 
   private readonly content = viewChild.required(IonContent);
@@ -117,13 +117,13 @@ export class SitePage implements ViewWillEnter {
       viewportHeight: height,
       listTop,
       rowHeight,
-      rowCount: this.rows().length,
+      rowCount: this.rowCount(),
       overscan: OVERSCAN,
     });
   });
   protected readonly shownRows = computed(() => {
     const { start, end } = this.window();
-    return this.rows().slice(start, end);
+    return windowRows(this.search(), this.found(), start, end);
   });
 
   /** Only the newest load's answer is shown; an older one arriving later is dropped. */
