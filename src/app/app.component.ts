@@ -11,6 +11,7 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { screenTransition } from './config/screen-transition';
 import { DataDate } from './models/data-date';
 import { LoginPage } from './pages/login/login.page';
 import { loadSitePage } from './pages/sites/site-screen';
@@ -56,6 +57,7 @@ export class TapsightApp {
   private readonly navElement = viewChild.required('nav', { read: ElementRef<NavElement> });
 
   protected readonly RootPage: Type<unknown> = LoginPage;
+  protected readonly screenTransition = screenTransition;
   /** The day before the app started, "DD/MM/YYYY"; sign-out returns to it. */
   readonly yesterday = DataDate.dayBefore(inject(CLOCK)()).toDatePickerDate();
   readonly yesterdaysDate = DataDate.fromDateString(this.yesterday);

@@ -6,13 +6,13 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { initialize } from '@ionic/core/components';
 import type { provideIonicAngular } from '@ionic/angular/provide';
 
 /**
- * Ionic's setup as its provideIonicAngular makes it, less the popover controller: the app shows
- * no popover, and that controller would put Ionic's popover element into the start's bytes.
+ * Ionic's setup as its provideIonicAngular makes it, less the overlay controllers, whose modules
+ * would put Ionic's modal and popover elements into the start's bytes: the app shows no popover,
+ * and the server error dialog sets up the modal controller itself.
  */
 export function provideIonic(
   config: NonNullable<Parameters<typeof provideIonicAngular>[0]>,
@@ -26,6 +26,5 @@ export function provideIonic(
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }
