@@ -3,6 +3,7 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  OnInit,
   Type,
   afterNextRender,
   computed,
@@ -119,7 +120,7 @@ const SET_OPERATIONS = {
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
-export class DashboardPage implements ViewWillEnter {
+export class DashboardPage implements OnInit, ViewWillEnter {
   private readonly settings = inject(SettingsConfig);
   private readonly data = inject(TapsightDataService);
   private readonly audit = inject(AuditDataService);
@@ -158,7 +159,6 @@ export class DashboardPage implements ViewWillEnter {
 
   /** The day whose data the tiles show, "DD/MM/YYYY". */
   private shownDay = this.currentDate;
-  private opened = false;
   private destroyed = false;
   /** Each date change supersedes the one before; a late answer of an older one is dropped. */
   private dateChange = 0;
@@ -168,12 +168,12 @@ export class DashboardPage implements ViewWillEnter {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
+  /** The history is asked for as soon as the screen exists, not once Ionic starts showing it. */
+  ngOnInit(): void {
+    this.open();
+  }
+
   ionViewWillEnter(): void {
-    if (!this.opened) {
-      this.opened = true;
-      this.open();
-      return;
-    }
     // A detail screen may have moved the report date: show the tiles of that day too.
     const reportDate = this.settings.getReportDate();
     if (reportDate !== this.shownDay && !this.isDemo()) {
