@@ -1,10 +1,12 @@
 /**
- * The sites screen's display transforms on one keystroke: exceptionFilter with the new
- * search text, then exceptionSort of its result, over 5,000 sites. Target: under 3 ms.
+ * The sites screen's work on one keystroke over 5,000 sites: the search over the list made
+ * searchable once per load (matchingSites, then the window's rows), against the pipes'
+ * exceptionFilter then exceptionSort of the result. Target: under 3 ms.
  * Run by hand: npx tsx bench/site-filter.bench.ts
  */
 import type { Exception } from '../src/app/models/exception.ts';
 import type { SiteException } from '../src/app/models/site-exception.ts';
+import { matchingSites, siteSearch, windowRows } from '../src/app/pages/sites/site-search.ts';
 import { exceptionFilter, exceptionSort } from '../src/app/pipes/site-list.ts';
 import { aggregateExceptionTypeCounts } from '../src/app/services/site-exception-counts.ts';
 
@@ -98,5 +100,32 @@ for (const text of keystrokes) {
   const middle = median(times);
   console.log(
     `filter + sort for ${JSON.stringify(text).padEnd(12)} ${String(shown).padStart(5)} shown  median ${middle.toFixed(3)} ms  max ${Math.max(...times).toFixed(3)} ms  ${middle < TARGET_MS ? 'met' : 'MISSED'} (target < ${TARGET_MS} ms)`,
+  );
+}
+
+// The screen's own path: sorted and lowered once per load, then a scan per keystroke.
+const loadTimes: number[] = [];
+for (let run = 0; run < 20; run++) {
+  const start = performance.now();
+  siteSearch(list);
+  loadTimes.push(performance.now() - start);
+}
+console.log(`made searchable once per load: median ${median(loadTimes).toFixed(3)} ms`);
+const search = siteSearch(list);
+for (let warm = 0; warm < 20; warm++)
+  for (const text of keystrokes) windowRows(search, matchingSites(search, text), 0, 26);
+for (const text of keystrokes) {
+  const times: number[] = [];
+  let shown = 0;
+  for (let run = 0; run < RUNS; run++) {
+    const start = performance.now();
+    const found = matchingSites(search, text);
+    windowRows(search, found, 0, 26);
+    shown = found.length;
+    times.push(performance.now() - start);
+  }
+  const middle = median(times);
+  console.log(
+    `search + window for ${JSON.stringify(text).padEnd(12)} ${String(shown).padStart(5)} shown  median ${middle.toFixed(3)} ms  max ${Math.max(...times).toFixed(3)} ms  ${middle < TARGET_MS ? 'met' : 'MISSED'} (target < ${TARGET_MS} ms)`,
   );
 }

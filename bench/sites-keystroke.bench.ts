@@ -1,11 +1,13 @@
 /**
  * From a keystroke in the sites screen's search field to the repainted list, with the 5,000-site
- * account, in headless Chromium at a phone viewport; and how many list rows stand in the DOM.
- * Targets: under 16 ms median, under 60 rows. Two figures: the main thread's work per keystroke
+ * account, in headless Chromium at a phone viewport with the CPU slowed 4x (a slow phone); and
+ * how many list rows stand in the DOM. Targets: at most 20 ms median, under 60 rows. Two figures: the main thread's work per keystroke
  * (script, style, layout and paint, from Chromium's own counters), which must fit in one frame,
  * and the whole wait until the frame after the repaint, which also holds the idle time until
  * the display's next frame. Needs the browser-test build:
  *   node scripts/build-e2e.mjs && npx tsx bench/sites-keystroke.bench.ts
+ * (E2E_PORT_BASE picks the build and the ports, as for the browser tests; CPU_SLOWDOWN=1 runs
+ * at full speed.)
  */
 import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
@@ -31,76 +33,95 @@ const TEXTS = [
   '',
 ];
 const ROUNDS = 4;
+const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
 
-const servers = await startTestServers();
-const browser = await launchBrowser();
-try {
-  const { context, page } = await openPhone(browser);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskSeconds = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  };
-  await page.goto(servers.appUrl);
-  await signIn(page, 'estate', 'Keg-And-Cask-3');
-  await waitForScreen(page, 'page-sites');
-  await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+// tsx runs this file as CommonJS, where a top-level await is not allowed.
+async function main(): Promise<void> {
+  const servers = await startTestServers();
+  const browser = await launchBrowser();
+  try {
+    const { context, page } = await openPhone(browser);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+    };
+    await page.goto(servers.appUrl);
+    await signIn(page, 'estate', 'Keg-And-Cask-3');
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  const times: number[] = [];
-  const work: number[] = [];
-  const rows: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const text of TEXTS) {
-      const busyBefore = await taskSeconds();
-      const result = await page.evaluate(async (value) => {
-        const input = document.querySelector<HTMLInputElement>('page-sites ion-searchbar input');
-        if (!input) throw new Error('no search field');
-        const start = performance.now();
-        input.value = value;
-        input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
-        // The frame after the one that painted the new list.
-        await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
-        return {
-          ms: performance.now() - start,
-          rows: document.querySelectorAll('page-sites .site').length,
-        };
-      }, text);
-      // The counter also holds the small evaluate call itself; it is measured alone below.
-      work.push((await taskSeconds()) - busyBefore);
-      times.push(result.ms);
-      rows.push(result.rows);
+    const times: number[] = [];
+    const work: number[] = [];
+    const rows: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const text of TEXTS) {
+        const busyBefore = await taskSeconds();
+        const result = await page.evaluate(async (value) => {
+          const input = document.querySelector<HTMLInputElement>('page-sites ion-searchbar input');
+          if (!input) throw new Error('no search field');
+          const start = performance.now();
+          input.value = value;
+          input.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
+          // The frame after the one that painted the new list.
+          await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+          return {
+            ms: performance.now() - start,
+            rows: document.querySelectorAll('page-sites .site').length,
+          };
+        }, text);
+        // The counter also holds the small evaluate call itself; it is measured alone below.
+        work.push((await taskSeconds()) - busyBefore);
+        times.push(result.ms);
+        rows.push(result.rows);
+      }
     }
-  }
-  // Scrolled deep into the list, the row count stays the same.
-  const scroller = await page.evaluateHandle(() =>
-    (document.querySelector('page-sites ion-content') as HTMLIonContentElement).getScrollElement(),
-  );
-  await scroller.evaluate((el: HTMLElement) => (el.scrollTop = 200_000));
-  await page.waitForTimeout(300);
-  rows.push(await page.locator('page-sites .site').count());
-
-  const idle: number[] = [];
-  for (let i = 0; i < 20; i++) {
-    const before = await taskSeconds();
-    await page.evaluate(
-      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+    // Scrolled deep into the list, the row count stays the same.
+    const scroller = await page.evaluateHandle(() =>
+      (
+        document.querySelector('page-sites ion-content') as HTMLIonContentElement
+      ).getScrollElement(),
     );
-    idle.push((await taskSeconds()) - before);
+    await scroller.evaluate((el: HTMLElement) => (el.scrollTop = 200_000));
+    // The window has moved when its last row is one near the end of the list.
+    await page.waitForFunction(
+      () =>
+        Number(
+          [...document.querySelectorAll('page-sites .site')].at(-1)?.getAttribute('aria-posinset'),
+        ) > 2000,
+    );
+    rows.push(await page.locator('page-sites .site').count());
+
+    const idle: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const before = await taskSeconds();
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+      );
+      idle.push((await taskSeconds()) - before);
+    }
+    const median = (values: number[]) =>
+      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const overhead = median(idle) * 1000;
+    console.log(
+      `main-thread work per keystroke: median ${(median(work) * 1000 - overhead).toFixed(1)} ms ` +
+        `(measuring overhead ${overhead.toFixed(1)} ms taken off)`,
+    );
+    times.sort((a, b) => a - b);
+    console.log(
+      `keystroke to repaint: median ${median(times).toFixed(1)} ms, p90 ${times[Math.floor(times.length * 0.9)].toFixed(1)} ms over ${times.length} keystrokes`,
+    );
+    console.log(`list rows in the DOM: at most ${Math.max(...rows)} (deep scroll: ${rows.at(-1)})`);
+    console.log(`CPU slowed ${CPU_SLOWDOWN}x`);
+  } finally {
+    await browser.close();
+    await servers.close();
   }
-  const median = (values: number[]) =>
-    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  const overhead = median(idle) * 1000;
-  console.log(
-    `main-thread work per keystroke: median ${(median(work) * 1000 - overhead).toFixed(1)} ms ` +
-      `(measuring overhead ${overhead.toFixed(1)} ms taken off)`,
-  );
-  times.sort((a, b) => a - b);
-  console.log(
-    `keystroke to repaint: median ${median(times).toFixed(1)} ms, p90 ${times[Math.floor(times.length * 0.9)].toFixed(1)} ms over ${times.length} keystrokes`,
-  );
-  console.log(`list rows in the DOM: at most ${Math.max(...rows)} (deep scroll: ${rows.at(-1)})`);
-} finally {
-  await browser.close();
-  await servers.close();
 }
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exitCode = 1;
+});

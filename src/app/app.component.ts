@@ -1,21 +1,20 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, ElementRef, Type, afterNextRender, inject, viewChild } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonMenuToggle,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { screenTransition } from './config/screen-transition';
 import { DataDate } from './models/data-date';
 import { LoginPage } from './pages/login/login.page';
-import { SitePage } from './pages/sites/site.page';
+import { loadSitePage } from './pages/sites/site-screen';
 import { AppUpdateService } from './services/app-update.service';
 import { AuthService } from './services/auth.service';
 import { CLOCK } from './services/clock';
@@ -27,7 +26,8 @@ import { refocus } from './services/screen-focus';
 /** A side-menu entry: its text and the screen that becomes the root when it is chosen. */
 export interface MenuPage {
   title: string;
-  component: Type<unknown>;
+  /** The screen's code, fetched on first use. */
+  load: () => Promise<Type<unknown>>;
 }
 
 @Component({
@@ -58,6 +58,7 @@ export class TapsightApp {
   private readonly navElement = viewChild.required('nav', { read: ElementRef<NavElement> });
 
   protected readonly RootPage: Type<unknown> = LoginPage;
+  protected readonly screenTransition = screenTransition;
   /** The day before the app started, "DD/MM/YYYY"; sign-out returns to it. */
   readonly yesterday = DataDate.dayBefore(inject(CLOCK)()).toDatePickerDate();
   readonly yesterdaysDate = DataDate.fromDateString(this.yesterday);
@@ -69,7 +70,7 @@ export class TapsightApp {
   constructor() {
     this.datePicker.setDate(this.yesterdaysDate);
     this.InitializeApp();
-    this.Pages = [{ title: 'Sites', component: SitePage }];
+    this.Pages = [{ title: 'Sites', load: loadSitePage }];
     inject(AppUpdateService).watch();
     // The menu takes the focus from its button before it says it opens: remember it all along.
     this.document.addEventListener('focusin', (event) => {
@@ -106,7 +107,10 @@ export class TapsightApp {
 
   /** The entry's screen becomes the root; every screen on the stack is discarded. */
   protected OpenPage(page: MenuPage): void {
-    void this.navigation.setRoot(page.component);
+    page
+      .load()
+      .then((component) => this.navigation.setRoot(component))
+      .catch((error: unknown) => console.debug('nav error: ' + String(error)));
   }
 
   protected Logout(): void {

@@ -8,7 +8,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './config/provide-ionic';
 import { SettingsConfig } from './config/settings-config';
 import { prefersReducedMotion } from './services/reduced-motion';
 
@@ -20,7 +20,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Screens change without sliding, and overlays without fading, for reduced motion.
-    provideIonicAngular({
+    provideIonic({
       backButtonText: '',
       swipeBackEnabled: false,
       useSetInputAPI: true,

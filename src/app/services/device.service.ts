@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { BackButtonEvent, Platform } from '@ionic/angular';
+import type { BackButtonEvent } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { BUILD_SETTINGS } from '../config/build-settings';
 import { NativePlugins, PLATFORM_SHELL } from './platform-shell';
 

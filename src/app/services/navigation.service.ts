@@ -7,7 +7,8 @@ import {
   afterNextRender,
   inject,
 } from '@angular/core';
-import { BackButtonEvent, IonNav } from '@ionic/angular';
+import type { BackButtonEvent } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import type { Components } from '@ionic/core';
 import {
   deepActiveElement,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { HttpFailure } from '../models/http-answer';
 
 /** Whether a failure says nothing about the session: the device was offline or the time ran out. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from './auth.service';
 import { NavigationService } from './navigation.service';
 import { DIALOG_NAME, ServerErrorDialog } from './server-error-dialog.service';

@@ -1,6 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalPage } from '../pages/modal/modal.page';
 import { AuthService } from './auth.service';
 import { NavigationService } from './navigation.service';
@@ -18,7 +18,13 @@ export const DIALOG_NAME = 'Information';
 
 @Injectable({ providedIn: 'root' })
 export class ServerErrorDialog {
-  private readonly modals = inject(ModalController);
+  /**
+   * Ionic's modal controller is set up here, not at start: its module defines the modal element,
+   * which only screens after sign-in use. The dialog's own screen finds it through this injector.
+   */
+  private readonly modals =
+    inject(ModalController, { optional: true }) ??
+    createEnvironmentInjector([ModalController], inject(EnvironmentInjector)).get(ModalController);
   private readonly auth = inject(AuthService);
   private readonly navigation = inject(NavigationService);
   private readonly document = inject(DOCUMENT);

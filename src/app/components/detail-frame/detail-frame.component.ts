@@ -1,5 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonContent, IonSpinner } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DataDate } from '../../models/data-date';
 import { DatePickerService } from '../../services/date-picker.service';
 import { REDUCED_MOTION } from '../../services/reduced-motion';

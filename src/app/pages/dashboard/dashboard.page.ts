@@ -3,6 +3,7 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  OnInit,
   Type,
   afterNextRender,
   computed,
@@ -10,33 +11,29 @@ import {
   input,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenuButton,
-  IonBackButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonReorder,
-  IonReorderGroup,
-  IonTitle,
-  IonToolbar,
-  RefresherCustomEvent,
-  ReorderEndCustomEvent,
-  ViewWillEnter,
-} from '@ionic/angular';
+import type { RefresherCustomEvent, ReorderEndCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonReorder } from '@ionic/angular/ion-reorder';
+import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, cloudOfflineOutline, reorderThree } from 'ionicons/icons';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { UpdatedLineComponent } from '../../components/updated-line/updated-line.component';
-import { DemoData } from '../../config/demo-data/demo-data';
+import { loadDemoData } from '../../config/demo-data/demo-catalogue';
 import { SettingsConfig } from '../../config/settings-config';
 import { AuditDataType } from '../../models/audit-data-types';
 import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
@@ -130,7 +127,7 @@ const SET_OPERATIONS = {
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
-export class DashboardPage implements ViewWillEnter {
+export class DashboardPage implements OnInit, ViewWillEnter {
   private readonly settings = inject(SettingsConfig);
   private readonly data = inject(TapsightDataService);
   private readonly audit = inject(AuditDataService);
@@ -172,7 +169,6 @@ export class DashboardPage implements ViewWillEnter {
 
   /** The day whose data the tiles show, "DD/MM/YYYY". */
   private shownDay = this.currentDate;
-  private opened = false;
   /** The exception history has come: the day's sets can be asked for. */
   private historyLoaded = false;
   private destroyed = false;
@@ -184,12 +180,12 @@ export class DashboardPage implements ViewWillEnter {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
+  /** The history is asked for as soon as the screen exists, not once Ionic starts showing it. */
+  ngOnInit(): void {
+    this.open();
+  }
+
   ionViewWillEnter(): void {
-    if (!this.opened) {
-      this.opened = true;
-      this.open();
-      return;
-    }
     // A detail screen may have moved the report date: show the tiles of that day too.
     const reportDate = this.settings.getReportDate();
     if (reportDate !== this.shownDay && !this.isDemo()) {
@@ -285,19 +281,27 @@ export class DashboardPage implements ViewWillEnter {
     );
 
     if (this.isDemo()) {
-      this.takeDemoData();
+      void this.takeDemoData();
       return;
     }
 
     void this.requestHistory();
   }
 
-  private takeDemoData(): void {
+  /** The demo pub's figures, from the demo catalogue read (again) for this. */
+  private takeDemoData(): Promise<void> {
     const edisid = this.SiteException().Site.Edisid;
-    const demo = new DemoData();
-    this.siteData = demo.getSiteData(edisid);
-    this.groups.set(demo.getSiteExceptionGroups(edisid));
-    this.derive(undefined);
+    return loadDemoData().then(
+      (demo) => {
+        if (this.destroyed) return;
+        this.siteData = demo.getSiteData(edisid);
+        this.groups.set(demo.getSiteExceptionGroups(edisid));
+        this.derive(undefined);
+      },
+      (failure: unknown) => {
+        if (!this.destroyed) void this.errorDialog.show(this.data.handleError(failure).message);
+      },
+    );
   }
 
   /**
@@ -340,10 +344,7 @@ export class DashboardPage implements ViewWillEnter {
    * Before the history has come, it is the history that is asked for again.
    */
   private async refreshDay(): Promise<void> {
-    if (this.isDemo()) {
-      this.takeDemoData();
-      return;
-    }
+    if (this.isDemo()) return this.takeDemoData();
     if (!this.historyLoaded) return this.requestHistory();
     const change = ++this.dateChange;
     const current = () => change === this.dateChange && !this.destroyed;

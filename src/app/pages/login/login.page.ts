@@ -8,22 +8,19 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonItem,
-  IonList,
-  IonMenuButton,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { DataDate } from '../../models/data-date';
 import { HttpAnswer, HttpFailure } from '../../models/http-answer';
@@ -34,7 +31,8 @@ import { DeviceService } from '../../services/device.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { NavigationService } from '../../services/navigation.service';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
-import { SitePage } from '../sites/site.page';
+import { loadSitePage } from '../sites/site-screen';
+import { whenIdle } from '../../services/when-idle';
 import { failedLoginText, isDemoAccount, prefill } from './login-rules';
 
 export const LAST_USER_NAME_KEY = 'lastUserName';
@@ -90,6 +88,8 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
       console.debug('Device Ready');
       return this.device.getAppVersion().then((version) => this.versionInfo.set(version));
     });
+    // The sites screen's code is fetched while the user types, not after the tap.
+    afterNextRender(() => whenIdle(() => void loadSitePage().catch(() => undefined)));
   }
 
   /**
@@ -150,7 +150,7 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
       this.demoMode.turnOn();
       this.store.set(LAST_USER_NAME_KEY, username);
       this.datePicker.setDate(new DataDate(2016, 7, 1));
-      void this.navigation.setRoot(SitePage);
+      void this.openSites();
       return;
     }
     this.auth.retrieveAccessToken(username, password).then(
@@ -214,7 +214,18 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
 
   private signedIn(tokens: AuthResult): void {
     this.auth.setTokens(tokens);
-    void this.navigation.setRoot(SitePage);
+    void this.openSites();
+  }
+
+  /** Without the sites screen's code (no network) the sign-in fails as a lost answer does. */
+  private async openSites(): Promise<void> {
+    const sitePage = await loadSitePage().catch(() => undefined);
+    if (sitePage) {
+      await this.navigation.setRoot(sitePage);
+      return;
+    }
+    this.isLoggingIn.set(false);
+    this.failedLogin(0);
   }
 }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { PendingRequests } from '../../components/detail-frame/audit-requests.testing';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { SettingsConfig } from '../../config/settings-config';

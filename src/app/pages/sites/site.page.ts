@@ -1,31 +1,34 @@
-import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  RefresherCustomEvent,
-  ScrollCustomEvent,
-  ViewWillEnter,
-} from '@ionic/angular';
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import type { RefresherCustomEvent, ScrollCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingAnimComponent } from '../../components/loading-anim/loading-anim.component';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { UpdatedLineComponent } from '../../components/updated-line/updated-line.component';
-import { DemoData } from '../../config/demo-data/demo-data';
+import { loadDemoData } from '../../config/demo-data/demo-catalogue';
 import { SettingsConfig } from '../../config/settings-config';
 import { DataDate } from '../../models/data-date';
 import { HttpAnswer } from '../../models/http-answer';
 import { SiteException } from '../../models/site-exception';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { exceptionFilter } from '../../pipes/exception-filter.pipe';
-import { exceptionSort } from '../../pipes/exception-sort.pipe';
 import { AuthService } from '../../services/auth.service';
 import { CLOCK } from '../../services/clock';
 import { DatePickerService } from '../../services/date-picker.service';
@@ -43,8 +46,11 @@ import {
 } from '../../services/site-exception-counts';
 import { TapsightDataService } from '../../services/tapsight-data.service';
 import { searchResultText } from './search-result';
+import { matchingSites, siteSearch, windowRows } from './site-search';
 import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
+import { loadDashboardPage } from '../dashboard/dashboard-screen';
+import { whenIdle } from '../../services/when-idle';
 
 /** Height of one site row in pixels; the row window assumes every row has it. */
 /** A row's height in rem, as in the CSS: 64 px at the usual text size, more with larger text. */
@@ -86,6 +92,7 @@ export class SitePage implements ViewWillEnter {
   private readonly errorDialog = inject(ServerErrorDialog);
   protected readonly datePicker = inject(DatePickerService);
   private readonly clock = inject(CLOCK);
+  private readonly injector = inject(Injector);
 
   readonly SiteExceptions = signal<SiteException[]>([]);
   readonly exceptionCount = signal(0);
@@ -97,16 +104,17 @@ export class SitePage implements ViewWillEnter {
   protected readonly SiteExceptionGroups: SiteExceptionGroups | undefined = undefined;
 
   protected readonly welcome = computed(() => welcomeMessage(this.exceptionCount()));
-  /** The list as shown: filtered by the search text, then sorted; never cached. */
-  protected readonly rows = computed(
-    () => exceptionSort(exceptionFilter(this.SiteExceptions(), this.searchText())) ?? [],
-  );
+  /** Sorted and made searchable once per load; a keystroke only scans its texts. */
+  private readonly search = computed(() => siteSearch(this.SiteExceptions()));
+  /** The list as shown, as places in the sorted list: the sites the search text finds. */
+  private readonly found = computed(() => matchingSites(this.search(), this.searchText()));
+  protected readonly rowCount = computed(() => this.found().length);
   /** The search's result count, said while a search text is typed. */
   protected readonly searchResult = computed(() =>
-    this.loaded() && this.searchText() !== '' ? searchResultText(this.rows().length) : '',
+    this.loaded() && this.searchText() !== '' ? searchResultText(this.rowCount()) : '',
   );
   protected readonly noMatch = computed(
-    () => this.loaded() && this.searchText() !== '' && this.rows().length === 0,
+    () => this.loaded() && this.searchText() !== '' && this.rowCount() === 0,
   );
 
   private readonly content = viewChild.required(IonContent);
@@ -119,13 +127,13 @@ export class SitePage implements ViewWillEnter {
       viewportHeight: height,
       listTop,
       rowHeight,
-      rowCount: this.rows().length,
+      rowCount: this.rowCount(),
       overscan: OVERSCAN,
     });
   });
   protected readonly shownRows = computed(() => {
     const { start, end } = this.window();
-    return this.rows().slice(start, end);
+    return windowRows(this.search(), this.found(), start, end);
   });
 
   /** Only the newest load's answer is shown; an older one arriving later is dropped. */
@@ -163,21 +171,32 @@ export class SitePage implements ViewWillEnter {
   /** Settles once the answer (or the failure) has been handled; `keepShown` for a refresh. */
   loadData(reportDate: string, keepShown = false): Promise<void> {
     this.log.log('loading Sites Data...');
-    if (!keepShown) this.loaded.set(false);
     const load = ++this.load;
+    // The demo list is the same on every day: the rows shown stay while it is read again, so
+    // that the control that opened a screen is still there to take the focus back.
     if (this.demoMode.isOn()) {
-      const sites = new DemoData().SiteExceptions;
-      this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
-      this.SiteExceptions.set(sites);
-      this.updatedAt.set(this.clock());
-      this.loaded.set(true);
-      return Promise.resolve();
+      return loadDemoData().then(
+        (demo) => {
+          if (load !== this.load) return;
+          const sites = demo.SiteExceptions;
+          this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
+          this.SiteExceptions.set(sites);
+          this.updatedAt.set(this.clock());
+          this.listed();
+        },
+        (failure: unknown) => {
+          if (load !== this.load) return;
+          this.loaded.set(true);
+          void this.errorDialog.show(this.data.handleError(failure).message);
+        },
+      );
     }
+    if (!keepShown) this.loaded.set(false);
     return this.data.getSiteExceptions(reportDate, false).then(
       (answer) => {
         if (load !== this.load) return;
         this.assignData(answer);
-        this.loaded.set(true);
+        this.listed();
       },
       (failure: unknown) => {
         if (load !== this.load) return;
@@ -215,8 +234,19 @@ export class SitePage implements ViewWillEnter {
   }
 
   protected async goToSiteDashboard(siteException: SiteException): Promise<void> {
-    const { DashboardPage } = await import('../dashboard/dashboard.page');
+    const DashboardPage = await loadDashboardPage();
     await this.navigation.push(DashboardPage, { SiteException: siteException });
+  }
+
+  /**
+   * The list is in; once it has painted, the dashboard's and detail screens' code is fetched in
+   * idle time, so that a tap on a site waits only for the site's data.
+   */
+  private listed(): void {
+    this.loaded.set(true);
+    afterNextRender(() => whenIdle(() => void loadDashboardPage().catch(() => undefined)), {
+      injector: this.injector,
+    });
   }
 
   private async measure(scrollTop: number): Promise<void> {

@@ -1,0 +1,147 @@
+/**
+ * From a tap on a site in the sites list to the dashboard's five tiles drawn with their figures,
+ * in headless Chromium at a phone viewport, with every request the page makes held back 50 ms
+ * (the CORS preflights, which the browser sends on its own, are not). Each run taps a site not
+ * opened before, once the sites list has painted and the browser has had idle time, then goes
+ * back. Also counts the script files each tap had to fetch. Target: median at most 160 ms.
+ * Needs the browser-test build:
+ *   node scripts/build-e2e.mjs && npx tsx bench/dashboard-opening.bench.ts
+ * (E2E_PORT_BASE picks the build and the ports, as for the browser tests.)
+ */
+import { Page } from 'playwright-core';
+import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
+import { launchBrowser, openPhone } from '../e2e/support/browser';
+import { startTestServers } from '../e2e/support/stand-ins';
+
+const RUNS = 7;
+const EXTRA_MS = 50;
+/** The manager's sites by default; ACCOUNT=estate for the 5,000-site account. */
+const ACCOUNTS: Record<string, [string, string]> = {
+  manager: ['manager', 'Keg-And-Cask-1'],
+  estate: ['estate', 'Keg-And-Cask-3'],
+};
+const [USER, PASSWORD] = ACCOUNTS[process.env['ACCOUNT'] ?? 'manager'];
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Resolves once every request the page has started has finished. */
+function settledNetwork(page: Page): () => Promise<void> {
+  let open = 0;
+  const waiting: (() => void)[] = [];
+  page.on('request', () => open++);
+  const done = () => {
+    open--;
+    if (open === 0) for (const resolve of waiting.splice(0)) resolve();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => (open === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)));
+}
+
+/** Two idle periods of the page's own: what the app schedules for idle time has started. */
+function idleTwice(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestIdleCallback(() => requestIdleCallback(() => done(), { timeout: 2000 })),
+      ),
+  );
+}
+
+/**
+ * In the page, after an opening: how long of it the app had the history request out, and then
+ * the five sets' requests, from their resource timings.
+ */
+function waitedOnServers(): number {
+  const since = Number(sessionStorage.getItem('bench-tap'));
+  const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+    (entry) => entry.startTime >= since,
+  );
+  const history = entries.find((entry) => entry.name.includes('/siteexceptions/calendar/'));
+  const sets = entries.filter((entry) => entry !== history && entry.name.includes('selectedDate='));
+  if (!history || sets.length === 0) return Number.NaN;
+  const setsStart = Math.min(...sets.map((entry) => entry.startTime));
+  const setsEnd = Math.max(...sets.map((entry) => entry.responseEnd));
+  return history.responseEnd - history.startTime + (setsEnd - setsStart);
+}
+
+// tsx runs this file as CommonJS, where a top-level await is not allowed.
+async function main(): Promise<void> {
+  const servers = await startTestServers();
+  const browser = await launchBrowser();
+  try {
+    const { page } = await openPhone(browser);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await page.route('**/*', async (route) => {
+      await new Promise((held) => setTimeout(held, EXTRA_MS));
+      await route.continue();
+    });
+    const networkSettled = settledNetwork(page);
+    await page.goto(servers.appUrl);
+    await signIn(page, USER, PASSWORD);
+    await waitForScreen(page, 'page-sites');
+    const sites = topScreen(page, 'page-sites').locator('.site-button');
+    await sites.first().waitFor();
+
+    const times: number[] = [];
+    const serverWait: number[] = [];
+    const fetched: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      // Until three idle periods in a row start no new script: what the app fetches ahead has
+      // come, with the chunks it imports (they are asked for only once a chunk is read).
+      for (let calm = 0, seen = scripts.length; calm < 3; ) {
+        await idleTwice(page);
+        await networkSettled();
+        calm = scripts.length === seen ? calm + 1 : 0;
+        seen = scripts.length;
+      }
+      const scriptsBefore = scripts.length;
+      // Polled once a frame; no named function inside, which tsx would wrap in a helper the
+      // page does not have.
+      const ms = await sites.nth(run).evaluate(async (button: HTMLElement) => {
+        const start = performance.now();
+        sessionStorage.setItem('bench-tap', String(start));
+        button.click();
+        for (;;) {
+          await new Promise((frame) => requestAnimationFrame(frame));
+          const tiles = document.querySelector(
+            'ion-nav > page-dashboard:not(.ion-page-hidden) ion-list.tiles',
+          );
+          if (tiles?.querySelectorAll('.tile').length === 5 && tiles.ariaBusy === 'false') {
+            return performance.now() - start;
+          }
+        }
+      });
+      times.push(ms);
+      serverWait.push(await page.evaluate(waitedOnServers));
+      fetched.push(scripts.length - scriptsBefore);
+      await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
+      await waitForScreen(page, 'page-sites');
+    }
+    console.log(
+      `tap to five tiles, +${EXTRA_MS} ms per request: median ${median(times).toFixed(0)} ms ` +
+        `(first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)}, ` +
+        `max ${Math.max(...times).toFixed(0)}, ${RUNS} sites of ${USER})`,
+    );
+    console.log(
+      `of which waiting on the history and then the five sets: median ` +
+        `${median(serverWait).toFixed(0)} ms; the app's own share: median ` +
+        `${median(times.map((time, run) => time - serverWait[run])).toFixed(0)} ms`,
+    );
+    console.log(`script files fetched per tap: ${fetched.join(', ')}`);
+  } finally {
+    await browser.close();
+    await servers.close();
+  }
+}
+
+main().catch((failure: unknown) => {
+  console.error(failure);
+  process.exitCode = 1;
+});
