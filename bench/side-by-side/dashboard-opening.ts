@@ -1,11 +1,15 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Request } from 'playwright-core';
 import { signIn, topScreen, waitForScreen } from '../../e2e/support/app';
 import { waitForAnimations } from '../../e2e/support/settle';
 
 const QUIET_MS = 1000;
 
-/** Resolves once no request of the page has been open for `QUIET_MS` (idle-time fetches done). */
-function networkQuiet(page: Page): Promise<void> {
+/**
+ * Resolves once no request of the context has been open for `QUIET_MS`: the page's idle-time
+ * fetches and the service worker's first download of the app's files are done, as they would be
+ * for anyone who took longer than a script to type their password.
+ */
+function networkQuiet(context: BrowserContext): Promise<void> {
   const open = new Set<Request>();
   let timer: NodeJS.Timeout | undefined;
   return new Promise((done) => {
@@ -13,7 +17,7 @@ function networkQuiet(page: Page): Promise<void> {
       clearTimeout(timer);
       if (open.size === 0) timer = setTimeout(done, QUIET_MS);
     };
-    page.on('request', (request) => {
+    context.on('request', (request) => {
       open.add(request);
       clearTimeout(timer);
     });
@@ -22,8 +26,8 @@ function networkQuiet(page: Page): Promise<void> {
       open.delete(request);
       restart();
     };
-    page.on('requestfinished', closed);
-    page.on('requestfailed', closed);
+    context.on('requestfinished', closed);
+    context.on('requestfailed', closed);
     restart();
   });
 }
@@ -51,7 +55,7 @@ export async function openDashboard(
     const site = topScreen(page, 'page-sites').locator('.site').nth(1);
     await site.waitFor();
     await waitForAnimations(page);
-    await networkQuiet(page);
+    await networkQuiet(context);
     await page.evaluate(() => {
       const noted = window as Window & { benchTapMs?: number };
       document.addEventListener('pointerdown', () => (noted.benchTapMs ??= performance.now()), {
