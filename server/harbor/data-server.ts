@@ -4,6 +4,7 @@ import type { EstateData } from '../estate/estate-data.ts';
 import type { SiteProfile } from '../estate/site-profile.ts';
 import type { AuditSetName } from '../estate/wire-records.ts';
 import { registerCompression } from '../http/compression.ts';
+import { PrecompressedJson } from '../http/precompressed-json.ts';
 import { authenticatedUser } from './bearer-authentication.ts';
 import { readDayFirstDate, readMonthFirstDate } from './request-date.ts';
 
@@ -35,6 +36,8 @@ export async function buildDataServer(options: {
 }): Promise<FastifyInstance> {
   const { oauth, estate } = options;
   const app = Fastify({ logger: false, forceCloseConnections: true });
+  // A dashboard asks for its site's whole history on every visit.
+  const histories = new PrecompressedJson();
 
   const siteOf = (
     owner: string,
@@ -80,7 +83,8 @@ export async function buildDataServer(options: {
     if (!profile) return reply;
     const day = readDayFirstDate((request.query as Query)['selectedDate']);
     if (day === null) return reply.code(400).send({ Message: 'selectedDate must be DD/MM/YYYY.' });
-    return sendJsonText(reply, estate.historyBody(profile, day));
+    const key = `${owner}/${profile.site.Edisid}/${day}`;
+    return histories.send(request, reply, key, estate.historyBody(profile, day));
   });
 
   for (const route of AUDIT_SET_ROUTES) {

@@ -56,8 +56,14 @@ describe('compression', async () => {
   });
   const servers = useStandIns({ appDir, appPort: 0, today: () => TODAY });
   let token = '';
+  let edisid = 0;
   before(async () => {
     token = (await signIn(servers().authUrl, 'estate')).access_token;
+    const list = await fetch(
+      `${servers().dataUrl}/draught/api/siteexceptions?selectedDate=${monthFirst(2025, 6, 2)}&toCurrentDate=false`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    edisid = ((await list.json()) as { Site: { Edisid: number } }[])[0].Site.Edisid;
   });
 
   const resources: [string, () => { url: string; headers: Record<string, string> }][] = [
@@ -66,6 +72,14 @@ describe('compression', async () => {
       "the estate account's day list",
       () => ({
         url: `${servers().dataUrl}/draught/api/siteexceptions?selectedDate=${monthFirst(2025, 6, 2)}&toCurrentDate=false`,
+        headers: { Authorization: `Bearer ${token}` },
+      }),
+    ],
+    [
+      // Kept compressed between requests: asked for twice below in each encoding.
+      "a site's exception history",
+      () => ({
+        url: `${servers().dataUrl}/draught/api/siteexceptions/calendar/${edisid}?userId=1&databaseId=1&selectedDate=01/01/2010`,
         headers: { Authorization: `Bearer ${token}` },
       }),
     ],

@@ -324,6 +324,9 @@ export class DashboardPage implements OnInit, ViewWillEnter {
       .getSiteExceptionHistory(site.Edisid, site.UserId, site.DatabaseId)
       .then(async (answer) => {
         if (this.destroyed) return;
+        // The sets go out as soon as the history has come: reading and grouping years of
+        // exceptions is done while they are on their way (no answer can come before it ends).
+        const sets = this.loadSets(this.currentDate);
         let history: SiteExceptionHistory;
         try {
           history = readSiteExceptionHistory(answer);
@@ -334,7 +337,7 @@ export class DashboardPage implements OnInit, ViewWillEnter {
         this.historyLoaded = true;
         this.groups.set(this.exceptionService.getSortedExceptionData(history.Exceptions));
         this.recount();
-        await this.loadSets(this.currentDate);
+        await sets;
       }, failed);
   }
 

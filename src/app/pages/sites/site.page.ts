@@ -49,7 +49,7 @@ import { searchResultText } from './search-result';
 import { matchingSites, siteSearch, windowRows } from './site-search';
 import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
-import { loadDashboardPage } from '../dashboard/dashboard-screen';
+import { loadDashboardPage, loadedDashboardPage } from '../dashboard/dashboard-screen';
 import { whenIdle } from '../../services/when-idle';
 
 /** Height of one site row in pixels; the row window assumes every row has it. */
@@ -234,7 +234,7 @@ export class SitePage implements ViewWillEnter {
   }
 
   protected async goToSiteDashboard(siteException: SiteException): Promise<void> {
-    const DashboardPage = await loadDashboardPage();
+    const DashboardPage = loadedDashboardPage() ?? (await loadDashboardPage());
     await this.navigation.push(DashboardPage, { SiteException: siteException });
   }
 
