@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import {
   dashboardTiles,
+  sitesListRows,
   pickDay,
   waitForShownDay,
   signIn,
@@ -20,18 +21,6 @@ import {
 } from './support/stand-ins';
 
 const SHOTS = 'e2e/screenshots';
-
-async function siteRows(page: Page): Promise<{ name: string; badge: string; tick: boolean }[]> {
-  return topScreen(page, 'page-sites')
-    .locator('.site')
-    .evaluateAll((rows) =>
-      rows.map((row) => ({
-        name: row.querySelector('.site-name')?.textContent?.trim() ?? '',
-        badge: row.querySelector('.badge')?.textContent?.trim() ?? '',
-        tick: !!row.querySelector('img[src*="site-tick-green"]'),
-      })),
-    );
-}
 
 /** Which markers are highlighted on each of the given July 2016 days. */
 async function julyMarkers(page: Page, days: number[]): Promise<Record<number, string>> {
@@ -96,7 +85,7 @@ describe('demo mode', () => {
   });
 
   it('lists the five demo pubs worst first with their category badges', async () => {
-    assert.deepEqual(await siteRows(page), [
+    assert.deepEqual(await sitesListRows(page), [
       { name: '101 The Broken Cellar', badge: '3', tick: false },
       { name: '2020 The Bad Pint', badge: '2', tick: false },
       { name: '1066 The Ye Olde Pouring Yield', badge: '1', tick: false },
@@ -127,7 +116,7 @@ describe('demo mode', () => {
         expected.length,
       );
       assert.deepEqual(
-        (await siteRows(page)).map((row) => row.name),
+        (await sitesListRows(page)).map((row) => row.name),
         expected,
         `search ${text}`,
       );
@@ -142,7 +131,7 @@ describe('demo mode', () => {
     await pickDay(page, 'page-sites', { year: 2016, month: 7, day: 5 });
     await waitForShownDay(page, 'page-sites', '05.07.2016');
     await page.waitForFunction(() => document.querySelectorAll('page-sites .site').length === 5);
-    assert.equal((await siteRows(page))[0].name, '101 The Broken Cellar');
+    assert.equal((await sitesListRows(page))[0].name, '101 The Broken Cellar');
   });
 
   const green = 'green 0';

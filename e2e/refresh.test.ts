@@ -7,7 +7,14 @@ import {
   aggregateExceptionTypeCounts,
   removeIgnoredExceptionTypes,
 } from '../src/app/services/site-exception-counts';
-import { dashboardTiles, signIn, signInToDemo, topScreen, waitForScreen } from './support/app';
+import {
+  dashboardTiles,
+  sitesListRows,
+  signIn,
+  signInToDemo,
+  topScreen,
+  waitForScreen,
+} from './support/app';
 import { openPhone } from './support/browser';
 import { dayOf, requestDate } from './support/estate';
 import { waitForReading, waitForStillScreen } from './support/settle';
@@ -88,19 +95,6 @@ async function waitForUpdated(page: Page, screen: Screen, time: string): Promise
   await waitForReading(page, () => updatedLine(page, screen), `Updated ${time}`);
 }
 
-/** Each row of the sites list: its text and mark, as shown. */
-function siteRows(page: Page) {
-  return topScreen(page, 'page-sites')
-    .locator('.site')
-    .evaluateAll((rows) =>
-      rows.map((row) => ({
-        name: row.querySelector('.site-name')?.textContent?.trim() ?? '',
-        badge: row.querySelector('.badge')?.textContent?.trim() ?? '',
-        tick: !!row.querySelector('img[src*="site-tick-green"]'),
-      })),
-    );
-}
-
 const welcomeSentence = async (page: Page) =>
   (await topScreen(page, 'page-sites').locator('.sentence').innerText())
     .replace(/\s+/g, ' ')
@@ -151,7 +145,7 @@ describe('pull to refresh', () => {
 
   it('reloads the sites list of the shown day and shows the changed figures and their time', async () => {
     const { page, context } = await managerAtSites();
-    const before = await siteRows(page);
+    const before = await sitesListRows(page);
     const worst = before[0];
     assert.ok(worst.badge !== '', 'the manager has pubs with issues yesterday');
     const sentenceBefore = await welcomeSentence(page);
@@ -177,7 +171,7 @@ describe('pull to refresh', () => {
       `${SITES_LIST}selectedDate=${yesterday()}&toCurrentDate=false`,
     ]);
     await waitForUpdated(page, 'page-sites', '14:47');
-    const after = await siteRows(page);
+    const after = await sitesListRows(page);
     const cleared = after.find((row) => row.name === worst.name);
     assert.deepEqual(cleared, { name: worst.name, badge: '', tick: true });
     assert.notEqual(after[0].name, worst.name, 'a clean pub is no longer listed first');
@@ -191,7 +185,7 @@ describe('pull to refresh', () => {
 
   it('keeps the sites list and its time when a refresh gets no answer, and Try again loads it', async () => {
     const { page, context } = await managerAtSites(true);
-    const before = await siteRows(page);
+    const before = await sitesListRows(page);
     const sentence = await welcomeSentence(page);
 
     await context.setOffline(true);
@@ -202,7 +196,7 @@ describe('pull to refresh', () => {
       name: 'Try again',
     });
     await tryAgain.waitFor();
-    assert.deepEqual(await siteRows(page), before);
+    assert.deepEqual(await sitesListRows(page), before);
     assert.equal(await welcomeSentence(page), sentence);
     assert.equal(await updatedLine(page, 'page-sites'), 'Updated 14:32');
     assert.equal(await page.locator('ion-modal').count(), 0);
@@ -216,7 +210,7 @@ describe('pull to refresh', () => {
     assert.deepEqual(await dataRequests(bed.servers.dataUrl), [
       `${SITES_LIST}selectedDate=${yesterday()}&toCurrentDate=false`,
     ]);
-    assert.deepEqual(await siteRows(page), before);
+    assert.deepEqual(await sitesListRows(page), before);
     await context.close();
   });
 
@@ -224,7 +218,7 @@ describe('pull to refresh', () => {
   async function managerAtDashboard(ios: boolean) {
     const phone = await managerAtSites(ios);
     const { page } = phone;
-    const [worst] = await siteRows(page);
+    const [worst] = await sitesListRows(page);
     await topScreen(page, 'page-sites').locator('.site', { hasText: worst.name }).click();
     await waitForScreen(page, 'page-dashboard');
     const shown = await dashboardTiles(page);
@@ -307,7 +301,7 @@ describe('pull to refresh', () => {
     await page.clock.setFixedTime(todayAt(9, 5));
     await signInToDemo(page, bed.servers.appUrl);
     await waitForUpdated(page, 'page-sites', '09:05');
-    const rows = await siteRows(page);
+    const rows = await sitesListRows(page);
     await resetServer(bed.servers.dataUrl);
     await resetServer(bed.servers.authUrl);
 
@@ -315,7 +309,7 @@ describe('pull to refresh', () => {
     await pullToRefresh(page, 'page-sites');
     await waitForCompletedRefreshes(page, 'page-sites', 1);
     await waitForUpdated(page, 'page-sites', '09:20');
-    assert.deepEqual(await siteRows(page), rows);
+    assert.deepEqual(await sitesListRows(page), rows);
 
     await topScreen(page, 'page-sites').locator('.site', { hasText: rows[0].name }).click();
     await waitForScreen(page, 'page-dashboard');

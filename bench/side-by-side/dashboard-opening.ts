@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Request } from 'playwright-core';
 import { signIn, topScreen, waitForScreen } from '../../e2e/support/app';
 import { waitForAnimations } from '../../e2e/support/settle';
+import { PHONE } from './phone';
 
 const QUIET_MS = 1000;
 
@@ -41,12 +42,7 @@ export async function openDashboard(
   appUrl: string,
   user: { name: string; password: string },
 ): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.goto(appUrl);

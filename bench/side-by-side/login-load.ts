@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { PAGE_OBSERVERS, PageReadings, USER_NAME_TAPPABLE } from './page-observers';
+import { PHONE } from './phone';
 
 /** A slow phone on a slow link: Lighthouse's mobile setting (4x CPU, 150 ms, 1.6 Mbps down). */
 export const SLOW_PHONE = {
@@ -21,12 +22,7 @@ const SETTLE_MS = 1000;
 
 /** Opens `url` as a first visit on a phone and waits until its sign-in form takes typing. */
 export async function loadLogin(browser: Browser, url: string, slow: boolean): Promise<LoginLoad> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.addInitScript(PAGE_OBSERVERS);

@@ -183,3 +183,18 @@ export async function dashboardTiles(page: Page): Promise<Record<string, string>
     );
   return Object.fromEntries(entries);
 }
+
+/** Each row of the sites list: its text and mark, as shown. */
+export function sitesListRows(
+  page: Page,
+): Promise<{ name: string; badge: string; tick: boolean }[]> {
+  return topScreen(page, 'page-sites')
+    .locator('.site')
+    .evaluateAll((rows) =>
+      rows.map((row) => ({
+        name: row.querySelector('.site-name')?.textContent?.trim() ?? '',
+        badge: row.querySelector('.badge')?.textContent?.trim() ?? '',
+        tick: !!row.querySelector('img[src*="site-tick-green"]'),
+      })),
+    );
+}
