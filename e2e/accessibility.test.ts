@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
@@ -13,41 +12,11 @@ import {
   topScreen,
   waitForScreen,
 } from './support/app';
+import { AxeFinding, axeFindings } from './support/axe';
 import { openPhone } from './support/browser';
 import { waitForAnimations } from './support/settle';
 import { failNext } from './support/stand-ins';
 import { useTestBed } from './support/test-bed';
-
-/** Every WCAG 2.0 to 2.2 level A and AA rule, and axe's best practices. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
-
-/**
- * The host page is not zoomable on purpose (the user's text size enlarges instead), which axe
- * reports as a moderate finding; nothing else may be found at moderate or above.
- */
-const ALLOWED_MODERATE = new Set(['meta-viewport', 'meta-viewport-large']);
-
-interface Finding {
-  readonly rule: string;
-  readonly impact: string;
-  readonly targets: string[];
-}
-
-async function findings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return results.violations.flatMap((violation) => {
-    const impact = violation.impact ?? 'minor';
-    if (impact === 'minor') return [];
-    if (impact === 'moderate' && ALLOWED_MODERATE.has(violation.id)) return [];
-    return [
-      {
-        rule: violation.id,
-        impact,
-        targets: violation.nodes.slice(0, 3).map((node) => node.target.join(' ')),
-      },
-    ];
-  });
-}
 
 /** What one signed-in run visits, in order, each checked where it stands. */
 async function visitEveryScreen(
@@ -81,10 +50,10 @@ async function visitEveryScreen(
 for (const ios of [true, false]) {
   describe(`accessibility, ${ios ? 'iOS' : 'Material'} look`, () => {
     const bed = useTestBed();
-    const found = new Map<string, Finding[]>();
+    const found = new Map<string, AxeFinding[]>();
 
     const record = (page: Page, account: string) => async (what: string) => {
-      const list = await findings(page);
+      const list = await axeFindings(page);
       if (list.length > 0) found.set(`${account}: ${what}`, list);
     };
 

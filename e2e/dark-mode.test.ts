@@ -1,4 +1,3 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
@@ -16,6 +15,7 @@ import {
   topScreen,
   waitForScreen,
 } from './support/app';
+import { axeFindings } from './support/axe';
 import { openPhone } from './support/browser';
 import { waitForAnimations, waitForStillCanvas, waitForStillScreen } from './support/settle';
 import { failNext, resetServer } from './support/stand-ins';
@@ -26,26 +26,10 @@ import { useTestBed } from './support/test-bed';
 
 const SHOTS = 'e2e/screenshots';
 
-/** Every WCAG 2.0 to 2.2 level A and AA rule, and axe's best practices. */
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
-
-/** The host page is not zoomable on purpose (see the accessibility test). */
-const ALLOWED_MODERATE = new Set(['meta-viewport', 'meta-viewport-large']);
-
 async function findings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  return results.violations
-    .filter((violation) => {
-      const impact = violation.impact ?? 'minor';
-      return impact !== 'minor' && !(impact === 'moderate' && ALLOWED_MODERATE.has(violation.id));
-    })
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes
-          .slice(0, 3)
-          .map((node) => node.target.join(' '))
-          .join(', ')}`,
-    );
+  return (await axeFindings(page)).map(
+    (finding) => `${finding.rule}: ${finding.targets.join(', ')}`,
+  );
 }
 
 /**

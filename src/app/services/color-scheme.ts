@@ -1,14 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { InjectionToken, Signal, inject, signal } from '@angular/core';
+import { matchesMedia } from './media-query';
 
 export const DARK_SCHEME_QUERY = '(prefers-color-scheme: dark)';
 
-/**
- * Whether the user's system asks for dark screens. No window, or one without media queries,
- * counts as no.
- */
+/** Whether the user's system asks for dark screens. */
 export function prefersDarkScheme(win: Pick<Window, 'matchMedia'> | null | undefined): boolean {
-  return typeof win?.matchMedia === 'function' && win.matchMedia(DARK_SCHEME_QUERY).matches;
+  return matchesMedia(win, DARK_SCHEME_QUERY);
 }
 
 /**
