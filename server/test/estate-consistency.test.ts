@@ -11,7 +11,14 @@ import type {
   SiteExceptionRecord,
 } from '../estate/wire-records.ts';
 import { startStandIns } from '../stand-ins.ts';
-import { APP_ORIGIN, getData, monthFirst, signIn, useStandIns } from './stand-in-fixture.ts';
+import {
+  APP_ORIGIN,
+  clockAt,
+  getData,
+  monthFirst,
+  signIn,
+  useStandIns,
+} from './stand-in-fixture.ts';
 
 const TODAY = dayNumberOf(2025, 6, 30) as DayNumber;
 const FIRST_DAY = dayNumberOf(2010, 1, 1) as DayNumber;
@@ -106,7 +113,7 @@ function close(a: number, b: number, tolerance = 0.011): boolean {
 }
 
 describe('the simulated estate', () => {
-  const servers = useStandIns({ today: () => TODAY });
+  const servers = useStandIns({ clock: clockAt(TODAY) });
   let token = '';
   const lists = new Map<DayNumber, SiteExceptionRecord[]>();
   const sets = new Map<string, DaySets>();
@@ -307,13 +314,13 @@ describe('the simulated estate', () => {
       authPort: 0,
       dataPort: 0,
       appOrigin: APP_ORIGIN,
-      today: () => TODAY,
+      clock: clockAt(TODAY),
     });
     const other = await startStandIns({
       authPort: 0,
       dataPort: 0,
       appOrigin: APP_ORIGIN,
-      today: () => TODAY,
+      clock: clockAt(TODAY),
       seed: 7,
     });
     try {

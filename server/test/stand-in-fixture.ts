@@ -2,6 +2,7 @@ import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+import { calendarDateOf, type DayNumber } from '../estate/trading-day.ts';
 import { startStandIns, type RunningStandIns, type StandInOptions } from '../stand-ins.ts';
 
 export const APP_ORIGIN = 'http://127.0.0.1:4200';
@@ -13,6 +14,13 @@ export const PASSWORDS: Record<string, string> = {
   licensee: 'Keg-And-Cask-2',
   estate: 'Keg-And-Cask-3',
 };
+
+/** A server clock stopped at a local time of a day: noon unless given. */
+export function clockAt(day: DayNumber, hour = 12, minute = 0): () => Date {
+  const { year, month, day: date } = calendarDateOf(day);
+  const now = new Date(year, month - 1, date, hour, minute);
+  return () => now;
+}
 
 /** Starts stand-ins on free ports for the tests of one file and stops them afterwards. */
 export function useStandIns(options: Partial<StandInOptions> = {}): () => RunningStandIns {
