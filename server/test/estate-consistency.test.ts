@@ -46,6 +46,11 @@ function isoDay(day: DayNumber): string {
   return `${year}-${String(month).padStart(2, '0')}-${String(date).padStart(2, '0')}T00:00:00`;
 }
 
+/** A loss as shown to one decimal, halves away from zero: -0.04 shows as 0. */
+function loss(value: number): boolean {
+  return Math.round(-value * 10) >= 1;
+}
+
 /**
  * What the exceptions of a day must be, worked out here from the audit data alone with the limits
  * as the operator is told them: for each type, the values of the rows that crossed a limit.
@@ -58,13 +63,11 @@ function expectedValues(sets: DaySets): Record<string, number[]> {
       .filter((row) => !(row.Percent > 100 && row.Percent < 106))
       .map((row) => row.Percent),
     'Line Cleaning': (sets.cleaning?.LineCleaning ?? [])
-      .filter((row) => row.Status === 2)
+      .filter((row) => row.Status === 2 && row.Dispense !== 0)
       .map((row) => row.UncleanDispense),
     'Product Temperature': (sets.temperatures?.ProductTemperature ?? [])
-      .filter(
-        (row) => row.AverageTemperature > row.TemperatureSpecification + row.TemperatureTolerance,
-      )
-      .map((row) => row.AverageTemperature),
+      .filter((row) => row.PoorDispense !== 0)
+      .map((row) => row.PoorDispense),
     'Equipment Alarm': (sets.equipment?.Equipment ?? [])
       .filter((piece) =>
         piece.Temperatures.some(
@@ -76,10 +79,10 @@ function expectedValues(sets: DaySets): Record<string, number[]> {
       .map((piece) => piece.AverageTemperature),
     'Retail Yield': [
       ...(sets.retail?.TillYields ?? [])
-        .filter((row) => Math.abs(row.OverallCashValue) > 10)
+        .filter((row) => loss(row.OverallCashValue) || loss(row.Variance))
         .map((row) => row.OverallCashValue),
       ...shifts
-        .filter((row) => Math.abs(row.OverallCashValue) > 15)
+        .filter((row) => row.OverallCashValue < 0 || row.RetailYield < 0)
         .map((row) => row.OverallCashValue),
     ],
     'Out of Hours Dispense': shifts
