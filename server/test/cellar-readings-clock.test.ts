@@ -7,7 +7,14 @@ import type {
   ExceptionRecord,
   SiteExceptionRecord,
 } from '../estate/wire-records.ts';
-import { clockAt, getData, monthFirst, signIn, useStandIns } from './stand-in-fixture.ts';
+import {
+  clockAt,
+  dataAnswer,
+  getData,
+  monthFirst,
+  signIn,
+  useStandIns,
+} from './stand-in-fixture.ts';
 
 const MANAGER_SITES = [1601, 1602, 1603, 1604, 1605, 1606, 1607, 1608, 1609, 1610, 1611, 1612];
 const THE_BELL = 1609;
@@ -55,10 +62,7 @@ describe('cellar readings and the server clock', () => {
 
   const equipment = async (dataUrl: string, as: string, edisid: number, day: DayNumber) => {
     const path = `/draught/api/equipmenttemperature/${edisid}?selectedDate=${requestDate(day)}`;
-    const response = await getData(dataUrl, path, as);
-    if (response.status === 204) return null;
-    assert.equal(response.status, 200, path);
-    return ((await response.json()) as EquipmentTemperatureSet).Equipment;
+    return (await dataAnswer<EquipmentTemperatureSet>(dataUrl, path, as))?.Equipment ?? null;
   };
 
   // [clock, trading day asked for, readings it has by then]

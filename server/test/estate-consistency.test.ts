@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { calendarDateOf, dayNumberOf, type DayNumber } from '../estate/trading-day.ts';
-import type {
-  EquipmentTemperatureSet,
-  ExceptionRecord,
-  LineCleaningSet,
-  PourYieldSet,
-  ProductTemperatureSet,
-  RetailYieldSet,
-  SiteExceptionRecord,
-} from '../estate/wire-records.ts';
+import type { ExceptionRecord, SiteExceptionRecord } from '../estate/wire-records.ts';
 import { startStandIns } from '../stand-ins.ts';
 import {
   APP_ORIGIN,
   clockAt,
+  dataAnswer,
+  daySetsOf,
   getData,
   monthFirst,
   signIn,
   useStandIns,
+  type DaySets,
 } from './stand-in-fixture.ts';
 
 const TODAY = dayNumberOf(2025, 6, 30) as DayNumber;
@@ -27,14 +22,6 @@ const SAMPLE_DAYS = Array.from(
   { length: Math.floor((TODAY - FIRST_DAY) / 89) + 1 },
   (_, i) => FIRST_DAY + i * 89,
 );
-
-interface DaySets {
-  retail: RetailYieldSet | null;
-  pours: PourYieldSet | null;
-  cleaning: LineCleaningSet | null;
-  temperatures: ProductTemperatureSet | null;
-  equipment: EquipmentTemperatureSet | null;
-}
 
 function requestDate(day: DayNumber): string {
   const { year, month, day: date } = calendarDateOf(day);
@@ -123,12 +110,8 @@ describe('the simulated estate', () => {
   /** Whose token reads which site. */
   const tokenOf = new Map<number, string>();
 
-  const get = async <T>(path: string, as = token): Promise<T | null> => {
-    const response = await getData(servers().dataUrl, path, as);
-    if (response.status === 204) return null;
-    assert.equal(response.status, 200, path);
-    return (await response.json()) as T;
-  };
+  const get = <T>(path: string, as = token): Promise<T | null> =>
+    dataAnswer<T>(servers().dataUrl, path, as);
 
   const fetchDay = async (day: DayNumber, as: string) => {
     const date = requestDate(day);
@@ -141,15 +124,10 @@ describe('the simulated estate', () => {
     await Promise.all(
       list.map(async ({ Site }) => {
         tokenOf.set(Site.Edisid, as);
-        const query = `${Site.Edisid}?selectedDate=${date}`;
-        const [retail, pours, cleaning, temperatures, equipment] = await Promise.all([
-          get<RetailYieldSet>(`/api/retailyields/${query}`, as),
-          get<PourYieldSet>(`/draught/api/pouryields/${query}`, as),
-          get<LineCleaningSet>(`/draught/api/linecleaning/${query}`, as),
-          get<ProductTemperatureSet>(`/draught/api/producttemperature/${query}`, as),
-          get<EquipmentTemperatureSet>(`/draught/api/equipmenttemperature/${query}`, as),
-        ]);
-        sets.set(`${Site.Edisid}:${day}`, { retail, pours, cleaning, temperatures, equipment });
+        sets.set(
+          `${Site.Edisid}:${day}`,
+          await daySetsOf(servers().dataUrl, as, Site.Edisid, date),
+        );
       }),
     );
   };

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { calendarDateOf, dayNumberOf, type DayNumber } from '../estate/trading-day.ts';
-import type {
-  EquipmentTemperatureSet,
-  ExceptionRecord,
-  LineCleaningSet,
-  PourYieldSet,
-  ProductTemperatureSet,
-  RetailYieldSet,
-  SiteExceptionRecord,
-} from '../estate/wire-records.ts';
-import { clockAt, getData, monthFirst, signIn, useStandIns } from './stand-in-fixture.ts';
+import type { ExceptionRecord, SiteExceptionRecord } from '../estate/wire-records.ts';
+import {
+  clockAt,
+  dataAnswer,
+  daySetsOf,
+  monthFirst,
+  signIn,
+  useStandIns,
+  type DaySets,
+} from './stand-in-fixture.ts';
 
 /**
  * A category's tile is red exactly when the day lists one of its exceptions, and its screen shows
@@ -62,14 +62,9 @@ function sampleSiteDays(): SiteDay[] {
   }));
 }
 
-interface DayData {
+interface DayData extends DaySets {
   name: string;
   exceptions: readonly ExceptionRecord[];
-  retail: RetailYieldSet | null;
-  pours: PourYieldSet | null;
-  cleaning: LineCleaningSet | null;
-  temperatures: ProductTemperatureSet | null;
-  equipment: EquipmentTemperatureSet | null;
 }
 
 /** One decimal, halves away from zero, as the retail yield screen rounds before it colours. */
@@ -142,39 +137,23 @@ describe('exceptions of the stand-in against what the screens show', () => {
     for (const owner of new Set(SITES.map((site) => site.owner))) {
       tokens.set(owner, (await signIn(servers().authUrl, owner)).access_token);
     }
-    const get = async <T>(path: string, owner: string): Promise<T | null> => {
-      const response = await getData(servers().dataUrl, path, tokens.get(owner) ?? '');
-      if (response.status === 204) return null;
-      assert.equal(response.status, 200, path);
-      return (await response.json()) as T;
-    };
     await Promise.all(
       [...KNOWN, ...sampled].map(async (siteDay) => {
         const { owner, edisid, day } = siteDay;
         const { year, month, day: date } = calendarDateOf(day);
-        const query = `${edisid}?selectedDate=${monthFirst(year, month, date)}`;
-        const [list, retail, pours, cleaning, temperatures, equipment] = await Promise.all([
-          get<SiteExceptionRecord[]>(
-            `/draught/api/siteexceptions?selectedDate=${monthFirst(year, month, date)}&toCurrentDate=false`,
-            owner,
+        const token = tokens.get(owner) ?? '';
+        const requestDate = monthFirst(year, month, date);
+        const [list, sets] = await Promise.all([
+          dataAnswer<SiteExceptionRecord[]>(
+            servers().dataUrl,
+            `/draught/api/siteexceptions?selectedDate=${requestDate}&toCurrentDate=false`,
+            token,
           ),
-          get<RetailYieldSet>(`/api/retailyields/${query}`, owner),
-          get<PourYieldSet>(`/draught/api/pouryields/${query}`, owner),
-          get<LineCleaningSet>(`/draught/api/linecleaning/${query}`, owner),
-          get<ProductTemperatureSet>(`/draught/api/producttemperature/${query}`, owner),
-          get<EquipmentTemperatureSet>(`/draught/api/equipmenttemperature/${query}`, owner),
+          daySetsOf(servers().dataUrl, token, edisid, requestDate),
         ]);
         const entry = (list ?? []).find((site) => site.Site.Edisid === edisid);
         assert.ok(entry, `${edisid} in the day list of ${owner}`);
-        data.set(siteDay, {
-          name: entry.Site.Name,
-          exceptions: entry.Exceptions,
-          retail,
-          pours,
-          cleaning,
-          temperatures,
-          equipment,
-        });
+        data.set(siteDay, { name: entry.Site.Name, exceptions: entry.Exceptions, ...sets });
       }),
     );
   });
