@@ -16,6 +16,13 @@ import { failNext, resetServer } from './support/stand-ins';
 import { useTestBed } from './support/test-bed';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
+/** The identity server behind a gateway that fails the next token request. */
+const GATEWAY_FAULT = {
+  count: 1,
+  mode: 'status',
+  status: 502,
+  pathPrefix: '/connect/token',
+} as const;
 
 describe('in a native shell', () => {
   const bed = useTestBed();
@@ -69,12 +76,7 @@ describe('in a native shell', () => {
     await device.until(() => 'refreshToken' in device.entries(), 'the refresh token stored');
     const { refreshToken } = device.entries();
 
-    await failNext(bed.servers.authUrl, {
-      count: 1,
-      mode: 'status',
-      status: 502,
-      pathPrefix: '/connect/token',
-    });
+    await failNext(bed.servers.authUrl, GATEWAY_FAULT);
     await page.reload();
     await waitForScreen(page, 'page-login');
     await topScreen(page, 'page-login').locator('.kept-box[data-reason="not-answering"]').waitFor();

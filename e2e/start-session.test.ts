@@ -29,8 +29,14 @@ const LOOKS = [
 
 /** How the app is brought back to try again once the state is shown. */
 const COME_BACK = {
-  /** The device's connection returns. */
-  online: (context: BrowserContext) => context.setOffline(false),
+  /**
+   * The device's connection returns as the user brings the app to the front: two notices of
+   * one return, which must still make one grant.
+   */
+  online: async (context: BrowserContext, page: Page) => {
+    await context.setOffline(false);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  },
   /** The user taps the state's own button. */
   tryAgain: (_context: BrowserContext, page: Page) =>
     loginScreen(page).locator('.kept-box ion-button.try-again').click(),
