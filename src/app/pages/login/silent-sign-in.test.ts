@@ -7,13 +7,8 @@ describe('silentSignInVerdict', () => {
   const NOT_ANSWERING = { keep: true, reason: 'not-answering' };
 
   it.each([
-    { failure: 'refused grant, 400 invalid_grant', given: new HttpFailure(400, 'Bad Request') },
-    { failure: 'client refused, 401', given: new HttpFailure(401, 'Unauthorized') },
-  ])('removes the session on a $failure', ({ given }) => {
-    expect(silentSignInVerdict(given)).toEqual(REMOVED);
-  });
-
-  it.each([
+    { failure: '400 invalid_grant', given: new HttpFailure(400, 'Bad Request'), verdict: REMOVED },
+    { failure: '401 of the client', given: new HttpFailure(401, 'Unauthorized'), verdict: REMOVED },
     { failure: 'the device offline', given: HttpFailure.noAnswer('offline'), verdict: OFFLINE },
     {
       failure: 'no answer in time',
@@ -34,7 +29,7 @@ describe('silentSignInVerdict', () => {
     { failure: '404 of a proxy', given: new HttpFailure(404, 'Not Found'), verdict: NOT_ANSWERING },
     { failure: 'an answer with no tokens', given: null, verdict: NOT_ANSWERING },
     { failure: 'an error of the browser', given: new TypeError('x'), verdict: NOT_ANSWERING },
-  ])('keeps the session on $failure', ({ given, verdict }) => {
+  ])('on $failure: $verdict', ({ given, verdict }) => {
     expect(silentSignInVerdict(given)).toEqual(verdict);
   });
 });
