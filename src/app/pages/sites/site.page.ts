@@ -51,6 +51,7 @@ import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
 import { loadDashboardPage, loadedDashboardPage } from '../dashboard/dashboard-screen';
 import { whenIdle } from '../../services/when-idle';
+import { loadChartKits } from '../dashboard/chart-kits';
 import { firstScreensLoaded } from '../../services/worker-registration';
 
 /** Height of one site row in pixels; the row window assumes every row has it. */
@@ -237,6 +238,8 @@ export class SitePage implements ViewWillEnter {
   protected async goToSiteDashboard(siteException: SiteException): Promise<void> {
     const DashboardPage = loadedDashboardPage() ?? (await loadDashboardPage());
     await this.navigation.push(DashboardPage, { SiteException: siteException });
+    // The dashboard is in and its requests are out: the charts' code comes in the pause after.
+    whenIdle(() => whenIdle(() => void loadChartKits().catch(() => undefined)));
   }
 
   /**
