@@ -16,23 +16,15 @@ import { buildAppHost } from '../server/app-host';
 import { listenOn } from '../server/http/listen';
 import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
-import { waitForAnimations } from '../e2e/support/settle';
 import { PORT_BASE } from '../e2e/support/stand-ins';
 import { topFunctions } from './side-by-side/cpu-profile';
+import { DETAIL_SCREENS, settle } from './side-by-side/detail-screens';
 import { PHONE } from './side-by-side/phone';
 
 const RUNS = Number(process.env['RUNS'] ?? 5);
 const BUILDS = (process.env['BUILDS'] ?? `dist/e2e-${PORT_BASE}/browser`).split(',');
 const OUT = resolve('bench/out');
 const PROFILE = process.env['PROFILE'] === '1';
-
-const SCREENS = [
-  { tile: 'Line Cleaning', screen: 'page-line-cleaning' },
-  { tile: 'Temperature', screen: 'page-temperature' },
-  { tile: 'Cellar Alarms', screen: 'page-cellar-alarms' },
-  { tile: 'Retail Yield', screen: 'page-retail-yield' },
-  { tile: 'Pouring Yield', screen: 'page-pouring-yield' },
-] as const;
 
 /** Notes on each canvas when it was first drawn on (before the page's own scripts run). */
 const CANVAS_WATCH = `
@@ -44,16 +36,6 @@ const CANVAS_WATCH = `
     };
   }
 `;
-
-async function settle(page: Page): Promise<void> {
-  await waitForAnimations(page);
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        requestIdleCallback(() => requestIdleCallback(() => done(), { timeout: 3000 })),
-      ),
-  );
-}
 
 /** Taps the tile and polls each frame, in the page, until its screen shows what it draws. */
 async function tapToDrawn(page: Page, tile: string, screen: string): Promise<number> {
@@ -95,7 +77,7 @@ async function visit(browser: Browser, url: string): Promise<Record<string, numb
     await topScreen(page, 'page-sites').locator('.site').first().click();
     await waitForScreen(page, 'page-dashboard');
     const times: Record<string, number> = {};
-    for (const { tile, screen } of SCREENS) {
+    for (const { tile, screen } of DETAIL_SCREENS) {
       await settle(page);
       if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       times[tile] = await tapToDrawn(page, tile, screen);
@@ -137,7 +119,7 @@ async function main(): Promise<void> {
   }
   console.log(`\ntile tap -> chart drawn, 4x CPU, demo pub; worst (median) of ${RUNS}`);
   for (const [build, runs] of Object.entries(results)) {
-    const cells = SCREENS.map(({ tile }) => {
+    const cells = DETAIL_SCREENS.map(({ tile }) => {
       const times = runs.map((one) => one[tile]).sort((a, b) => a - b);
       return `${tile} ${Math.round(times.at(-1)!)} (${Math.round(times[Math.floor(times.length / 2)])})`;
     });

@@ -18,9 +18,9 @@ import { join, resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
-import { waitForAnimations } from '../e2e/support/settle';
 import { startTestServers } from '../e2e/support/stand-ins';
 import { topFunctions } from './side-by-side/cpu-profile';
+import { DETAIL_SCREENS, settle } from './side-by-side/detail-screens';
 
 const IDLE_MS = Number(process.env['IDLE_MS'] ?? 10_000);
 const ROUNDS = Number(process.env['ROUNDS'] ?? 20);
@@ -28,25 +28,6 @@ const DEMO = process.env['ACCOUNT'] === 'demo';
 const PROFILE = process.env['PROFILE'] === '1';
 const SNAPSHOTS = process.env['SNAPSHOTS'] === '1';
 const OUT = resolve('bench/out');
-
-const TILES = [
-  { tile: 'Pouring Yield', screen: 'page-pouring-yield' },
-  { tile: 'Retail Yield', screen: 'page-retail-yield' },
-  { tile: 'Line Cleaning', screen: 'page-line-cleaning' },
-  { tile: 'Temperature', screen: 'page-temperature' },
-  { tile: 'Cellar Alarms', screen: 'page-cellar-alarms' },
-];
-
-/** Settled: no animation running and two idle periods of the page's own have passed. */
-async function settle(page: Page): Promise<void> {
-  await waitForAnimations(page);
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) =>
-        requestIdleCallback(() => requestIdleCallback(() => done(), { timeout: 3000 })),
-      ),
-  );
-}
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
@@ -171,7 +152,7 @@ async function main(): Promise<void> {
     idle['sites'] = await idleShare(page, cdp, 'sites');
     await tap(page, 'page-sites', site, 'page-dashboard');
     idle['dashboard'] = await idleShare(page, cdp, 'dashboard');
-    for (const { tile: name, screen } of TILES) {
+    for (const { tile: name, screen } of DETAIL_SCREENS) {
       await tap(page, 'page-dashboard', tile(name), screen);
       idle[name] = await idleShare(page, cdp, name);
       await back(screen, 'page-dashboard');
@@ -183,7 +164,7 @@ async function main(): Promise<void> {
     let fifth: Map<string, [number, number]> | undefined;
     for (let round = 1; round <= ROUNDS; round++) {
       await tap(page, 'page-sites', site, 'page-dashboard');
-      for (const { tile: name, screen } of TILES) {
+      for (const { tile: name, screen } of DETAIL_SCREENS) {
         await tap(page, 'page-dashboard', tile(name), screen);
         await settle(page);
         await back(screen, 'page-dashboard');
