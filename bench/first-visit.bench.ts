@@ -3,7 +3,8 @@
  * behind a shaping proxy (150 ms round trip, 1.6 Mbps down for all connections together), the
  * page's CPU slowed 4x. Each run opens the app in a fresh context, signs in with the demo account
  * as soon as the form takes typing, and times the tap on Sign in to the sites list painted, then
- * at once a tap on a pub to its five tiles; with the worker allowed and blocked, interleaved.
+ * at once a tap on a pub to its five tiles; with the worker allowed and blocked, interleaved;
+ * and with the worker, how long from Sign in until it holds the whole build (offline ready).
  * Target: allowed at most 1.1x blocked. Needs the browser-test build (or any others, to compare
  * builds in one run):
  *   node scripts/build-e2e.mjs && npx tsx bench/first-visit.bench.ts
@@ -33,6 +34,25 @@ const OUT = resolve('bench/out');
 interface Visit {
   readonly sitesMs: number;
   readonly dashboardMs: number;
+  /** With the worker: from the tap on Sign in until it holds every file of the build. */
+  readonly offlineReadyMs?: number;
+}
+
+/** Polled in the page (waitForFunction does not await a promise); ms since `since`. */
+async function untilWorkerHoldsBuild(page: Page, since: number): Promise<number> {
+  return page.evaluate(async (since) => {
+    const manifest = (await (await fetch('/ngsw.json')).json()) as {
+      hashTable: Record<string, string>;
+    };
+    const files = Object.keys(manifest.hashTable);
+    // Two minutes at most: a worker that never gets there reads as no figure.
+    while (performance.now() - since < 120_000) {
+      const found = await Promise.all(files.map((url) => caches.match(url)));
+      if (found.every(Boolean)) return performance.now() - since;
+      await new Promise((later) => setTimeout(later, 100));
+    }
+    return NaN;
+  }, since);
 }
 
 /** ms from a tap (pointerdown) to the moment `painted` first holds, checked every frame. */
@@ -89,12 +109,16 @@ async function visit(browser: Browser, url: string, worker: boolean): Promise<Vi
       () => page.locator('page-login ion-button.sign-in').click(),
       SITES_PAINTED,
     );
+    const signInTapMs = await page.evaluate(
+      () => (window as Window & { benchTapMs?: number }).benchTapMs ?? NaN,
+    );
     const dashboardMs = await tapTo(
       page,
       () => topScreen(page, 'page-sites').locator('.site').first().click(),
       TILES_PAINTED,
     );
-    return { sitesMs, dashboardMs };
+    if (!worker) return { sitesMs, dashboardMs };
+    return { sitesMs, dashboardMs, offlineReadyMs: await untilWorkerHoldsBuild(page, signInTapMs) };
   } finally {
     await context.close();
   }
@@ -139,6 +163,10 @@ async function main(): Promise<void> {
         `${build} | ${what} | worker allowed ${Math.round(a)} ms | blocked ${Math.round(b)} ms | ${(a / b).toFixed(2)}x`,
       );
     }
+  }
+  for (const [build, { allowed }] of Object.entries(results)) {
+    const ready = median(allowed.map((one) => one.offlineReadyMs ?? NaN));
+    console.log(`${build} | Sign in -> the worker holds the whole build | ${Math.round(ready)} ms`);
   }
   const file = join(OUT, `first-visit-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   writeFileSync(
