@@ -234,6 +234,37 @@ for (const look of ['ios', 'md'] as const) {
       token = await accessToken(bed.servers.authUrl, ...MANAGER);
     });
 
+    it('dashboard: an exception history that never comes fails the opening day; Try again loads it', async () => {
+      const { page, context } = await openPhone(bed.test, { ios: look === 'ios' });
+      let held = false;
+      await context.route(
+        (url) => url.pathname.startsWith('/draught/api/siteexceptions/calendar/'),
+        // The first one is never answered: the app's time limit ends it.
+        (route) => (held ? route.fallback() : ((held = true), Promise.resolve())),
+      );
+      await page.goto(bed.servers.appUrl);
+      await signIn(page, ...MANAGER);
+      await waitForScreen(page, 'page-sites');
+      await topScreen(page, 'page-sites').locator('.site', { hasText: SITE.name }).click();
+      await waitForScreen(page, 'page-dashboard');
+      const state = dayStateOf(page, 'page-dashboard');
+      await state.inState('failed');
+      assert.equal(
+        await state.message(),
+        `Could not load ${displayDate(earlierDay)}: The server did not answer in time`,
+      );
+      assert.equal(await page.locator('ion-modal, ion-toast').count(), 0);
+      await state.tryAgain.click();
+      await state.inState('loaded');
+      // The calendar has the history's markers.
+      await topScreen(page, 'page-dashboard').locator('my-date-picker button.selection').click();
+      await topScreen(page, 'page-dashboard')
+        .locator('my-date-picker .marker.on')
+        .first()
+        .waitFor();
+      await context.close();
+    });
+
     for (const { screen, open, shown, expected, back } of SCREENS) {
       for (const fault of FAULTS) {
         const reason = fault.reason[screen];
