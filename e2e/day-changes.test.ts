@@ -23,6 +23,8 @@ const DAYS: readonly Day[] = [
   { year: 2018, month: 5, day: 15 },
   { year: 2018, month: 5, day: 16 },
 ];
+/** Before the site opened (server/estate/named-pubs.ts): nothing at all is known of it. */
+const EMPTY_DAY: Day = { year: 2018, month: 5, day: 13 };
 /** Stands only in the answer for the day the app opens on (yesterday). */
 const EARLIER = '~earlier day~';
 /** The site's line cleaning count on that day, as no day of the estate has it. */
@@ -232,6 +234,24 @@ for (const look of ['ios', 'md'] as const) {
     before(async () => {
       mkdirSync(SHOTS, { recursive: true });
       token = await accessToken(bed.servers.authUrl, ...MANAGER);
+    });
+
+    it('dashboard: a day without figures says so, every tile dark grey', async () => {
+      const { page, context } = await openPhone(bed.test, { ios: look === 'ios' });
+      await routeRequests(context, earlierDay, { name: 'none', reason: {} });
+      await page.goto(bed.servers.appUrl);
+      await signIn(page, ...MANAGER);
+      await waitForScreen(page, 'page-sites');
+      await SCREENS[1].open(page);
+      await pickDay(page, 'page-dashboard', EMPTY_DAY);
+      const state = dayStateOf(page, 'page-dashboard');
+      await state.inState('empty');
+      assert.equal(await state.message(), `No figures for ${displayDate(EMPTY_DAY)}.`);
+      const colours = Object.values(await dashboardTiles(page)).map((tile) => tile.split(' ')[0]);
+      assert.deepEqual(colours, Array<string>(5).fill('dark-grey'));
+      assert.deepEqual(await earlierTexts(page, 'page-dashboard'), []);
+      await page.screenshot({ path: `${SHOTS}/day-change-dashboard-empty-${look}.png` });
+      await context.close();
     });
 
     it('dashboard: an exception history that never comes fails the opening day; Try again loads it', async () => {
