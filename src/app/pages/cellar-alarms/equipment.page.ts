@@ -74,7 +74,6 @@ export class EquipmentPage implements ViewWillLeave {
     tile: ExceptionTypes.Equipment,
     icon: 'cellar-alarm',
     missing: 'cellar equipment readings',
-    sets: ['EquipmentTemperature'],
     load: (audit, siteData, day) => audit.getEquipmentTemperature(siteData, day),
     show: () => this.show(),
   });

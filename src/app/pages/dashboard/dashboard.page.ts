@@ -35,7 +35,6 @@ import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.com
 import { UpdatedLineComponent } from '../../components/updated-line/updated-line.component';
 import { loadDemoData } from '../../config/demo-data/demo-catalogue';
 import { SettingsConfig } from '../../config/settings-config';
-import { AuditDataType } from '../../models/audit-data-types';
 import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
 import { DataDate } from '../../models/data-date';
 import { ExceptionTypes } from '../../models/exception-types';
@@ -90,15 +89,6 @@ const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
   [ExceptionTypes.Temperature]: TemperaturePage,
   [ExceptionTypes.Equipment]: EquipmentPage,
 };
-
-/** The audit data service's request of each set, for a retry. */
-const SET_OPERATIONS = {
-  RetailYield: 'getRetailYield',
-  ProductTemperature: 'getProductTemperature',
-  LineCleaning: 'getLineCleaning',
-  PourYield: 'getPourYields',
-  EquipmentTemperature: 'getEquipmentTemperature',
-} as const satisfies Record<AuditDataType, keyof AuditDataService>;
 
 /** One site: its calendar and five tiles, each opening a category's detail screen. */
 @Component({
@@ -413,10 +403,11 @@ export class DashboardPage implements OnInit, ViewWillEnter {
     const day = this.shownDay;
     item.failed = false;
     this.refresh();
+    // Each set on its own: a tile shows its failure as soon as one of its sets has failed.
     for (const set of tileSets(item)) {
-      void this.audit[SET_OPERATIONS[set]](this.siteData, day, () => this.derive(day)).then(
-        (outcome) => this.markFailed(day, outcome),
-      );
+      void this.audit
+        .loadSets([set], this.siteData, day, () => this.derive(day))
+        .then((outcome) => this.markFailed(day, outcome));
     }
   }
 

@@ -64,8 +64,6 @@ export class LineCleaningPage implements ViewWillLeave {
     tile: ExceptionTypes.LineCleaning,
     icon: 'line-cleaning',
     missing: 'line cleaning figures',
-    // The line tiles show each line's pouring yield, which must be of the same day.
-    sets: ['LineCleaning', 'PouringYield'],
     load: (audit, siteData, day) => audit.loadLineCleaningDataDependencies(siteData, day),
     show: () => this.updateData(),
   });

@@ -152,7 +152,6 @@ export class PouringYieldPage {
     tile: ExceptionTypes.PouringYield,
     icon: 'pouring-yield',
     missing: 'pouring yield figures',
-    sets: ['RetailYield', 'ProductTemperature', 'LineCleaning', 'PouringYield'],
     load: (audit, siteData, day) => audit.loadPourYieldDataDependencies(siteData, day),
     show: () => this.updateData(),
   });

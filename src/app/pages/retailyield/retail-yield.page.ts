@@ -136,7 +136,6 @@ export class RetailYieldPage {
     tile: ExceptionTypes.RetailYield,
     icon: 'retail-yield',
     missing: 'retail yield figures',
-    sets: ['RetailYield'],
     load: (audit, siteData, day) => audit.getRetailYield(siteData, day),
     show: () => this.updateData(),
   });
