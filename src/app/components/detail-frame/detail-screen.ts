@@ -1,4 +1,4 @@
-import { DestroyRef, afterNextRender, inject, signal } from '@angular/core';
+import { DestroyRef, afterNextRender, inject, linkedSignal, signal } from '@angular/core';
 import { SettingsConfig } from '../../config/settings-config';
 import { dataSetsOf, hasRowsIn, setsOfScreen } from '../../models/audit-data-sets';
 import { DetailScreenInputs } from '../../models/dashboard-item';
@@ -44,8 +44,11 @@ export class DetailScreen {
   private readonly demoMode = inject(DemoMode);
   private readonly settings = inject(SettingsConfig);
 
-  /** The day shown, "DD/MM/YYYY". */
-  readonly day = signal(this.settings.getReportDate());
+  /**
+   * The day shown, "DD/MM/YYYY": the report date, and the day picked from the moment it is
+   * picked, while the report date follows.
+   */
+  readonly day = linkedSignal(() => this.settings.getReportDate());
   readonly state = signal<DayState>({ kind: 'loaded' });
   readonly iconColour = signal('dark-grey');
 

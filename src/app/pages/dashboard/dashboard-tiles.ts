@@ -122,7 +122,7 @@ export function updateDashboardItemExceptionCounts(
 }
 
 /** The sets a tile needs, as the audit data service names them. */
-export function tileSets(item: DashboardItem): AuditDataType[] {
+export function tileSets(item: Pick<DashboardItem, 'name'>): AuditDataType[] {
   const tile = TILE_DEFINITIONS.find((definition) => definition.name === item.name);
   return [...(tile?.needs ?? [])];
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
+import { Component, computed, input, signal, viewChild } from '@angular/core';
 import type { SegmentCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,10 +9,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { ChartConfiguration } from 'chart.js';
 import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
+import { ChartRevealComponent } from '../../components/detail-frame/chart-reveal.component';
 import { ChartScreen } from '../../components/detail-frame/chart-screen';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
-import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
-import { LoaderComponent } from '../../components/loader/loader.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
@@ -42,8 +41,7 @@ import {
     IonSegment,
     IonSegmentButton,
     DetailFrameComponent,
-    LoaderComponent,
-    ChartTableComponent,
+    ChartRevealComponent,
   ],
   templateUrl: './pouring-yield.page.html',
   styleUrl: '../../components/detail-frame/shift-chart-screen.scss',
@@ -55,8 +53,7 @@ export class PouringYieldPage {
   /** The colour word of the tile that opened this screen. */
   readonly dashboardItemColour = input('dark-grey');
 
-  private readonly loader = viewChild<LoaderComponent>('loader');
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
+  private readonly chartView = viewChild(ChartRevealComponent);
 
   protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.PouringYield,
@@ -96,7 +93,7 @@ export class PouringYieldPage {
     this.setPourData();
     this.shifts.set(shiftChartData(this.SiteData()));
     this.chartConfig = this.makeChartConfig(this.charts.dark());
-    this.charts.reveal(this.loader());
+    this.charts.reveal(this.chartView()?.loader());
   }
 
   private recolourChart(dark: boolean): void {
@@ -106,7 +103,7 @@ export class PouringYieldPage {
   }
 
   private drawChart(): void {
-    this.chart.draw(this.canvas()?.nativeElement, () => this.chartConfig);
+    this.chart.draw(this.chartView()?.canvas(), () => this.chartConfig);
   }
 
   private makeChartConfig(dark: boolean): ChartConfiguration<'bar', number[], string> {

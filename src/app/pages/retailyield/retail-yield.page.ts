@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
+import { Component, computed, input, signal, viewChild } from '@angular/core';
 import type { SegmentCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -8,10 +8,9 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
+import { ChartRevealComponent } from '../../components/detail-frame/chart-reveal.component';
 import { ChartScreen } from '../../components/detail-frame/chart-screen';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
-import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
-import { LoaderComponent } from '../../components/loader/loader.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { TillYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
@@ -37,8 +36,7 @@ import {
     IonSegment,
     IonSegmentButton,
     DetailFrameComponent,
-    LoaderComponent,
-    ChartTableComponent,
+    ChartRevealComponent,
   ],
   templateUrl: './retail-yield.page.html',
   styleUrl: '../../components/detail-frame/shift-chart-screen.scss',
@@ -50,8 +48,7 @@ export class RetailYieldPage {
   /** The colour word of the tile that opened this screen. */
   readonly dashboardItemColour = input('dark-grey');
 
-  private readonly loader = viewChild<LoaderComponent>('loader');
-  private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('chart');
+  private readonly chartView = viewChild(ChartRevealComponent);
 
   protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.RetailYield,
@@ -87,12 +84,12 @@ export class RetailYieldPage {
 
   private updateData(): void {
     this.page.set(retailPageData(this.SiteData()));
-    this.charts.reveal(this.loader());
+    this.charts.reveal(this.chartView()?.loader());
   }
 
   /** Draws the chart of the shown view: the cash chart or the drinks chart. */
   private drawChart(): void {
-    this.chart.draw(this.canvas()?.nativeElement, () =>
+    this.chart.draw(this.chartView()?.canvas(), () =>
       retailChartConfig(
         this.page(),
         this.isCashView(),
