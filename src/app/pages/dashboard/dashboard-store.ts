@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, Type, computed, inject, signal } from '@angular/core';
+import { DayState, LOADING } from '../../components/detail-frame/day-state';
 import { loadDemoData } from '../../config/demo-data/demo-catalogue';
 import { SettingsConfig } from '../../config/settings-config';
 import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
@@ -21,6 +22,19 @@ import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import { SiteExceptionService } from '../../services/site-exception.service';
 import { TapsightDataService } from '../../services/tapsight-data.service';
+import {
+  DayPart,
+  DayProgress,
+  NOT_LISTED,
+  OPENING,
+  PENDING,
+  STORED,
+  dashboardDayState,
+  entryOf,
+  hasDataOn,
+  refreshKeepsFigures,
+  setsPart,
+} from './dashboard-day';
 import {
   DASHBOARD_ORDER_KEY,
   createDashboardItems,
@@ -66,6 +80,7 @@ export class DashboardStore {
   private readonly groupsSignal = signal<SiteExceptionGroups | undefined>(undefined);
   private readonly tilesSignal = signal<readonly Readonly<DashboardItem>[]>([]);
   private readonly updatedAtSignal = signal<Date | undefined>(undefined);
+  private readonly dayStateSignal = signal<DayState>(LOADING);
 
   /** The site's entry of the sites list for the day shown: the tiles' counts. */
   readonly entry = this.entrySignal.asReadonly();
@@ -74,6 +89,12 @@ export class DashboardStore {
   readonly tiles = this.tilesSignal.asReadonly();
   /** When the newest of the figures shown arrived. */
   readonly updatedAt = this.updatedAtSignal.asReadonly();
+  /** The day on the calendar, as the day's state names it: the report date. */
+  readonly day = computed(() => this.settings.getReportDate());
+  /** Loading, the day's figures, that it has none, or why it could not be loaded. */
+  readonly dayState = this.dayStateSignal.asReadonly();
+  /** The tiles show the day's own figures (or that it has none): their time can be given. */
+  readonly figuresShown = computed(() => refreshKeepsFigures(this.dayState()));
   readonly tilesBusy = computed(() => tilesLoading(this.tiles()));
   readonly tilesStatus = computed(() => tilesStatus(this.tiles()));
 
@@ -86,6 +107,10 @@ export class DashboardStore {
   private openingDay = this.settings.getReportDate();
   /** The day whose data the tiles show, "DD/MM/YYYY". */
   private shownDay = this.openingDay;
+  /** The day of `entry`: the tiles' counts are that day's. */
+  private entryDay = this.openingDay;
+  /** How far the shown day's entry and sets have come; the day's state follows from it. */
+  private progress: DayProgress = OPENING;
   /** The exception history has come: the day's sets can be asked for. */
   private historyLoaded = false;
   private destroyed = false;
@@ -108,6 +133,7 @@ export class DashboardStore {
   ): Promise<void> {
     this.openingDay = this.settings.getReportDate();
     this.shownDay = this.openingDay;
+    this.entryDay = this.openingDay;
     this.site = siteException.Site;
     this.entrySignal.set(siteException);
     this.siteData = new SiteData(siteException.Site);
@@ -155,7 +181,8 @@ export class DashboardStore {
    */
   async refreshDay(): Promise<void> {
     if (this.isDemo()) return this.takeDemoData();
-    if (!this.historyLoaded) return this.requestHistory();
+    // Without the day's figures on screen there is nothing to keep: a refresh tries again.
+    if (!this.historyLoaded || !refreshKeepsFigures(this.dayState())) return this.retry();
     const change = ++this.dateChange;
     const current = () => change === this.dateChange && !this.destroyed;
     // The report date, should a date change still be on its first request: this supersedes it.
@@ -171,11 +198,26 @@ export class DashboardStore {
       void this.retryToast.show(failure, () => {
         if (!this.destroyed) void this.refreshDay();
       });
-    }
+    } else this.setProgress(this.progress);
   }
 
-  /** A tap on a tile that could not be loaded asks for its sets again; settles once answered. */
+  /** "Try again": whatever the shown day still lacks, history first. */
+  retry(): Promise<void> {
+    if (this.isDemo()) return this.takeDemoData();
+    const history = this.historyLoaded ? undefined : this.requestHistory();
+    if (history && this.dateChange === 0) return history;
+    const change = ++this.dateChange;
+    const day = this.loadDay(this.shownDay, () => change === this.dateChange && !this.destroyed);
+    return Promise.all([history, day]).then(() => undefined);
+  }
+
+  /**
+   * A tap on a tile that could not be loaded asks for its sets again; for the whole day while
+   * the day's entry of the sites list is missing, which every tile but one is counted from.
+   * Settles once answered.
+   */
   retryTile(item: Readonly<DashboardItem>): Promise<void> {
+    if (!this.historyLoaded || this.entryDay !== this.shownDay) return this.retry();
     const day = this.shownDay;
     this.changeTiles((items) => {
       const retried = items.find((candidate) => candidate.name === item.name);
@@ -185,7 +227,16 @@ export class DashboardStore {
     const requests = tileSets(item).map((set) =>
       this.audit
         .loadSets([set], this.siteData, day, () => this.derive(day))
-        .then((outcome) => this.markFailed(day, outcome)),
+        .then((outcome) => {
+          this.markFailed(day, outcome);
+          if (this.destroyed || day !== this.shownDay || outcome.status === 'superseded') return;
+          // The day's sets are whole again once no tile is left failed or loading.
+          const sets = setsPart(outcome);
+          if (sets?.kind === 'failed') this.setProgress({ ...this.progress, sets });
+          else if (!this.tiles().some((tile) => tile.failed) && !this.tilesBusy()) {
+            this.setProgress({ ...this.progress, sets: STORED });
+          }
+        }),
     );
     return Promise.all(requests).then(() => undefined);
   }
@@ -199,9 +250,13 @@ export class DashboardStore {
         this.siteData = demo.getSiteData(edisid);
         this.groupsSignal.set(demo.getSiteExceptionGroups(edisid));
         this.derive(undefined);
+        this.setProgress({ entry: STORED, sets: STORED });
       },
       (failure: unknown) => {
-        if (!this.destroyed) void this.errorDialog.show(this.data.handleError(failure).message);
+        if (this.destroyed) return;
+        const message = this.data.handleError(failure).message;
+        this.setProgress({ entry: STORED, sets: { kind: 'failed', reason: message } });
+        void this.errorDialog.show(message);
       },
     );
   }
@@ -213,15 +268,16 @@ export class DashboardStore {
   private requestHistory(): Promise<void> {
     const site = this.site;
     if (!site) return Promise.resolve();
+    // Until a day is picked, the opening day's sets wait for the history.
+    const opening = () => this.dateChange === 0;
+    if (opening()) this.setProgress({ entry: STORED, sets: PENDING });
     const failed = (failure: unknown) => {
       if (this.destroyed) return;
       const message = this.data.handleError(failure).message;
-      // No answer on pub Wi-Fi: the session is fine, so the history is asked for again.
-      if (isNoAnswer(failure)) {
-        void this.retryToast.show(message, () => {
-          if (!this.destroyed) void this.requestHistory();
-        });
-      } else void this.errorDialog.show(message);
+      // Without the history no set is asked for: the day says why, and "Try again" asks again.
+      if (opening()) this.setProgress({ entry: STORED, sets: { kind: 'failed', reason: message } });
+      // No answer on pub Wi-Fi says nothing of the session: no dialog, whose closing signs out.
+      if (!isNoAnswer(failure)) void this.errorDialog.show(message);
     };
     return this.data
       .getSiteExceptionHistory(site.Edisid, site.UserId, site.DatabaseId)
@@ -229,7 +285,8 @@ export class DashboardStore {
         if (this.destroyed) return;
         // The sets go out as soon as the history has come: reading and grouping years of
         // exceptions is done while they are on their way (no answer can come before it ends).
-        const sets = this.loadSets(this.openingDay);
+        // A day picked meanwhile has asked for its own sets already.
+        const sets = opening() ? this.loadDaySets(this.openingDay) : undefined;
         let history: SiteExceptionHistory;
         try {
           history = readSiteExceptionHistory(answer);
@@ -258,10 +315,10 @@ export class DashboardStore {
         } catch (failure) {
           return this.data.handleError(failure).message;
         }
-        const entry = sites.find(
-          (candidate) => candidate.Site?.Edisid === this.siteData.Site?.Edisid,
-        );
-        if (entry) this.entrySignal.set(entry);
+        const entry = entryOf(sites, this.siteData.Site?.Edisid);
+        if (!entry) return NOT_LISTED;
+        this.entrySignal.set(entry);
+        this.entryDay = day;
         this.derive(this.shownDay);
         return undefined;
       },
@@ -273,17 +330,53 @@ export class DashboardStore {
    * Loads the five sets for `day`; every answer derives all tiles again. A tile whose set could
    * not be loaded shows so, rather than loading for ever.
    */
-  private loadSets(day: string): Promise<void> {
+  private loadSets(day: string): Promise<AuditDataOutcome> {
     this.shownDay = day;
+    this.unloadTiles();
+    return this.audit
+      .loadAllSiteAuditData(this.siteData, day, () => this.derive(day))
+      .then((outcome) => {
+        this.markFailed(day, outcome);
+        return outcome;
+      });
+  }
+
+  /** The sets of `day`, their end told to the day's state unless a newer load took over. */
+  private loadDaySets(day: string): Promise<void> {
+    const change = this.dateChange;
+    return this.loadSets(day).then((outcome) => {
+      const sets = setsPart(outcome);
+      if (sets && change === this.dateChange && day === this.shownDay && !this.destroyed) {
+        this.setProgress({ ...this.progress, sets });
+      }
+    });
+  }
+
+  /**
+   * The whole of `day` after a day change or "Try again": its entry of the sites list and its
+   * five sets. The tiles counted from the entry wait for it, and show a failure if it fails.
+   */
+  private loadDay(day: string, current: () => boolean): Promise<void> {
+    this.setProgress({ entry: PENDING, sets: PENDING });
+    const entry = this.requestDayEntry(day, current).then((failure) => {
+      if (!current()) return;
+      let entry: DayPart = STORED;
+      if (failure !== undefined) {
+        this.changeTiles((items) => markFailedTiles(items, [], true));
+        entry = { kind: 'failed', reason: failure };
+      }
+      this.setProgress({ ...this.progress, entry });
+    });
+    return Promise.all([entry, this.loadDaySets(day)]).then(() => undefined);
+  }
+
+  private unloadTiles(): void {
     this.changeTiles((items) => {
       for (const item of items) {
         item.loaded = false;
         item.failed = false;
       }
     });
-    return this.audit
-      .loadAllSiteAuditData(this.siteData, day, () => this.derive(day))
-      .then((outcome) => this.markFailed(day, outcome));
   }
 
   private markFailed(day: string, outcome: AuditDataOutcome): void {
@@ -295,16 +388,17 @@ export class DashboardStore {
   private changeDate(date: DataDate): Promise<void> {
     const change = ++this.dateChange;
     const current = () => change === this.dateChange && !this.destroyed;
+    // From the pick on, nothing of the earlier day stands under the new date: the tiles load,
+    // and those counted from the sites list wait for the new day's entry of it.
+    this.shownDay = date.toDataLoadingDate();
+    this.unloadTiles();
+    this.setProgress({ entry: PENDING, sets: PENDING });
     let proceeded: Promise<unknown> = Promise.resolve();
-    // The new day's tiles must not keep the old day's look: should the first request fail, the
-    // day's sets are asked for all the same, and the tiles that need it show the failure.
+    // Should the first request fail, the day's sets are asked for all the same, and the tiles
+    // that need it show the failure.
     const proceed = () => {
       if (!current()) return;
-      const reportDate = this.settings.getReportDate();
-      proceeded = Promise.all([
-        this.requestDayEntry(reportDate, current),
-        this.loadSets(reportDate),
-      ]);
+      proceeded = this.loadDay(this.settings.getReportDate(), current);
     };
     return this.audit
       .getRetailYield(this.siteData, date.toDataLoadingDate(), proceed)
@@ -318,8 +412,18 @@ export class DashboardStore {
   /** After figures arrived: every tile derived again. */
   private derive(day: string | undefined): void {
     if (this.destroyed) return;
-    this.changeTiles((items) => updateDashboardItems(items, this.siteData, this.entry(), day));
+    const entryForDay = this.entryDay === this.shownDay;
+    this.changeTiles((items) =>
+      updateDashboardItems(items, this.siteData, this.entry(), day, entryForDay),
+    );
     this.updatedAtSignal.set(this.clock());
+  }
+
+  /** Records how far the shown day has come, and what the day's state says of it. */
+  private setProgress(progress: DayProgress): void {
+    this.progress = progress;
+    const day = this.isDemo() ? undefined : this.shownDay;
+    this.dayStateSignal.set(dashboardDayState(progress, hasDataOn(this.siteData, day)));
   }
 
   private recount(): void {

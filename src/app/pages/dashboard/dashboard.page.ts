@@ -29,6 +29,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, cloudOfflineOutline, reorderThree } from 'ionicons/icons';
+import { DayStateComponent } from '../../components/day-state/day-state.component';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { UpdatedLineComponent } from '../../components/updated-line/updated-line.component';
@@ -80,6 +81,7 @@ const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
     IonRefresher,
     IonRefresherContent,
     MyDatePicker,
+    DayStateComponent,
     UpdatedLineComponent,
   ],
   templateUrl: './dashboard.page.html',
