@@ -32,6 +32,7 @@ import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, cloudOfflineOutline, reorderThree } from 'ionicons/icons';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
+import { TrendStripComponent } from '../../components/trend-strip/trend-strip.component';
 import { UpdatedLineComponent } from '../../components/updated-line/updated-line.component';
 import { loadDemoData } from '../../config/demo-data/demo-catalogue';
 import { SettingsConfig } from '../../config/settings-config';
@@ -52,6 +53,8 @@ import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
 import { siteScreenTitle } from '../../services/screen-focus';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import { SiteExceptionService } from '../../services/site-exception.service';
+import { CategoryTrend, siteTrends } from '../../services/site-trends';
+import { computedWhenIdle } from '../../services/computed-when-idle';
 import { TapsightDataService } from '../../services/tapsight-data.service';
 import {
   SiteExceptionHistory,
@@ -63,6 +66,7 @@ import { LineCleaningPage } from '../linecleaning/line-cleaning.page';
 import { PouringYieldPage } from '../pouringyield/pouring-yield.page';
 import { RetailYieldPage } from '../retailyield/retail-yield.page';
 import { TemperaturePage } from '../temperature/temperature.page';
+import { TrendPage } from '../trend/trend.page';
 import {
   DASHBOARD_ORDER_KEY,
   canOpen,
@@ -122,6 +126,7 @@ const SET_OPERATIONS = {
     IonRefresher,
     IonRefresherContent,
     MyDatePicker,
+    TrendStripComponent,
     UpdatedLineComponent,
   ],
   templateUrl: './dashboard.page.html',
@@ -160,6 +165,22 @@ export class DashboardPage implements OnInit, ViewWillEnter {
   protected readonly tilesStatusText = computed(() => tilesStatus(this.dashboardItems()));
   /** Said after a tile is moved with its buttons in Sort mode. */
   protected readonly moveStatus = signal('');
+  /** The history has been read (an empty one gives no groups): trends can be told. */
+  private readonly historyIn = signal(false);
+  /**
+   * Each category's recent days, worked out from the grouped history once the tiles have
+   * painted; it follows the report date without a request.
+   */
+  protected readonly trends = computedWhenIdle(
+    () => ({
+      groups: this.historyIn() ? this.groups() : undefined,
+      ready: this.historyIn(),
+      day: DataDate.fromDateString(this.datePicker.selectedDate()),
+    }),
+    ({ groups, ready, day }): ReadonlyMap<string, CategoryTrend> =>
+      ready ? siteTrends(groups, day) : new Map(),
+    this.injector,
+  );
   /** When the newest of the figures shown arrived. */
   protected readonly updatedAt = signal<Date | undefined>(undefined);
 
@@ -267,6 +288,17 @@ export class DashboardPage implements OnInit, ViewWillEnter {
     void this.navigation.push(item.pageController, params);
   }
 
+  /** A tile's trend pushes its trend screen, as a tile pushes its detail screen. */
+  protected openTrend(trend: CategoryTrend, item: DashboardItem): void {
+    if (this.reorderMode()) return;
+    void this.navigation.push(TrendPage, {
+      SiteData: this.siteData,
+      SiteExceptionGroups: this.groups(),
+      category: trend.category,
+      dashboardItemColour: item.loaded ? item.color : 'dark-grey',
+    });
+  }
+
   private open(): void {
     const siteException = this.SiteException();
     this.siteException.set(siteException);
@@ -296,6 +328,7 @@ export class DashboardPage implements OnInit, ViewWillEnter {
         if (this.destroyed) return;
         this.siteData = demo.getSiteData(edisid);
         this.groups.set(demo.getSiteExceptionGroups(edisid));
+        this.historyIn.set(true);
         this.derive(undefined);
       },
       (failure: unknown) => {
@@ -336,6 +369,7 @@ export class DashboardPage implements OnInit, ViewWillEnter {
         }
         this.historyLoaded = true;
         this.groups.set(this.exceptionService.getSortedExceptionData(history.Exceptions));
+        this.historyIn.set(true);
         this.recount();
         await sets;
       }, failed);
