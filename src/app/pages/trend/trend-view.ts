@@ -60,9 +60,12 @@ export function trendView(
   };
 }
 
-/** A day cell's spoken name: its weekday and date, then what the calendar shows for it. */
+/**
+ * A day cell's spoken name: the number it shows (so that a spoken "1" finds it), its weekday
+ * and date, then what the calendar shows for it.
+ */
 export function cellLabel(cell: WeekCell, category: ExceptionCategory): string {
-  const day = `${WEEKDAYS[weekdayOf(cell.date)]} ${displayDay(cell.date)}`;
+  const day = `${cell.date.day}, ${WEEKDAYS[weekdayOf(cell.date)]} ${displayDay(cell.date)}`;
   if (cell.marked) return `${day}: ${category.toLowerCase()} exceptions`;
   if (cell.beforeRecords) return `${day}: before the first exception on record`;
   return `${day}: none recorded`;
