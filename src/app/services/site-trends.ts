@@ -76,19 +76,29 @@ export function isMarked(
   return getExceptionCount(groups[key], MARKER_OF[category].list) > 0;
 }
 
+/** First day keys already looked up: a grouped history is not changed once made. */
+const FIRST_DAYS = new WeakMap<object, number | undefined>();
+
 /**
- * The first day key of the history, or undefined for none. Integer keys of a record come out
- * in ascending order, so this is one look at the first key, not a sort.
+ * The first day key of the history, or undefined for none. Integer keys of a record come out in
+ * ascending order, so it is the first key; the engine lists them all to say so, which costs more
+ * than the trends, so each map is looked at once.
  */
 export function firstRecordedDay(
   groups: SiteExceptionGroups | null | undefined,
 ): number | undefined {
   if (!groups) return undefined;
+  if (FIRST_DAYS.has(groups)) return FIRST_DAYS.get(groups);
+  let first: number | undefined;
   for (const key in groups) {
     const day = Number(key);
-    if (Number.isInteger(day)) return day;
+    if (Number.isInteger(day)) {
+      first = day;
+      break;
+    }
   }
-  return undefined;
+  FIRST_DAYS.set(groups, first);
+  return first;
 }
 
 /** "DD.MM.YYYY", the form every calendar shows. */
@@ -100,6 +110,22 @@ function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/** A day of a window before its marks are read. */
+export interface WindowDay {
+  readonly date: MyDate;
+  readonly key: number;
+}
+
+/** The `length` days ending on `last`, oldest first. */
+export function windowDays(last: MyDate, length: number): WindowDay[] {
+  const days: WindowDay[] = [];
+  for (let back = length - 1; back >= 0; back--) {
+    const date = addDays(last, -back);
+    days.push({ date, key: dayKey(date) });
+  }
+  return days;
+}
+
 /** The `length` days ending on `last`, oldest first, with their marks. */
 export function trendDays(
   groups: SiteExceptionGroups | null | undefined,
@@ -107,19 +133,14 @@ export function trendDays(
   last: MyDate,
   length: number,
   firstDay = firstRecordedDay(groups),
+  window = windowDays(last, length),
 ): TrendDay[] {
-  const days: TrendDay[] = [];
-  for (let back = length - 1; back >= 0; back--) {
-    const date = addDays(last, -back);
-    const key = dayKey(date);
-    days.push({
-      date,
-      key,
-      marked: isMarked(groups, category, key),
-      beforeRecords: firstDay === undefined || key < firstDay,
-    });
-  }
-  return days;
+  return window.map(({ date, key }) => ({
+    date,
+    key,
+    marked: isMarked(groups, category, key),
+    beforeRecords: firstDay === undefined || key < firstDay,
+  }));
 }
 
 /** The chip for a report date and the day before it; none when neither is marked. */
@@ -156,8 +177,9 @@ export function categoryTrend(
   reportDate: MyDate,
   length = STRIP_DAYS,
   firstDay = firstRecordedDay(groups),
+  window = windowDays(reportDate, length),
 ): CategoryTrend {
-  const days = trendDays(groups, category, reportDate, length, firstDay);
+  const days = trendDays(groups, category, reportDate, length, firstDay, window);
   let markedCount = 0;
   let lastMarked: MyDate | undefined;
   for (const day of days) {
@@ -165,17 +187,22 @@ export function categoryTrend(
     markedCount++;
     lastMarked = day.date;
   }
+  // Back from the report date through the window, then on past its start while the run lasts.
   let running = 0;
-  if (firstDay !== undefined) {
+  while (running < days.length && days[days.length - 1 - running].marked) running++;
+  if (running === days.length && firstDay !== undefined) {
     for (
-      let date = reportDate;
+      let date = addDays(reportDate, -running);
       dayKey(date) >= firstDay && isMarked(groups, category, dayKey(date));
       date = addDays(date, -1)
     ) {
       running++;
     }
   }
-  const dayBefore = dayKey(addDays(reportDate, -1));
+  const dayBefore =
+    days.length > 1
+      ? days[days.length - 2].marked
+      : isMarked(groups, category, dayKey(addDays(reportDate, -1)));
   return {
     category,
     letter: MARKER_OF[category].letter,
@@ -183,7 +210,7 @@ export function categoryTrend(
     markedCount,
     running,
     lastMarked,
-    chip: trendChip(running > 0, isMarked(groups, category, dayBefore)),
+    chip: trendChip(running > 0, dayBefore),
     sentence: trendSentence(running, markedCount, lastMarked, length),
   };
 }
@@ -194,10 +221,11 @@ export function siteTrends(
   reportDate: MyDate,
 ): ReadonlyMap<ExceptionCategory, CategoryTrend> {
   const firstDay = firstRecordedDay(groups);
+  const window = windowDays(reportDate, STRIP_DAYS);
   return new Map(
     EXCEPTION_CATEGORIES.map((category) => [
       category,
-      categoryTrend(groups, category, reportDate, STRIP_DAYS, firstDay),
+      categoryTrend(groups, category, reportDate, STRIP_DAYS, firstDay, window),
     ]),
   );
 }
