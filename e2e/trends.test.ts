@@ -310,6 +310,37 @@ for (const ios of [true, false]) {
 describe('trends in demo mode', () => {
   const bed = useTestBed();
 
+  it('fits the trend screen in 320 px at 200 % text, the week grid scrolling on its own', async () => {
+    const { page, context } = await openPhone(bed.test, { width: 320, height: 640 });
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        document.documentElement.style.fontSize = '200%';
+      }),
+    );
+    await signInToDemo(page, bed.servers.appUrl);
+    await openDashboard(page, 'The Cash In Till Arms');
+    await waitForAnimations(page);
+    await page.screenshot({ path: `${SHOTS}/trends-text-200-dashboard.png` });
+    await openTrend(page, 'Retail Yield');
+    await waitForAnimations(page);
+    const spill = await topScreen(page, 'page-trend').evaluate((root) =>
+      [...root.querySelectorAll('*')]
+        .filter((element) => !element.closest('.grid-scroll, .visually-hidden'))
+        .filter((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && (box.left < -1 || box.right > innerWidth + 1);
+        })
+        .map((element) => `${element.localName}.${element.classList[0] ?? ''}`),
+    );
+    assert.deepEqual(spill, [], 'nothing but the week grid reaches past the sides');
+    const grid = await topScreen(page, 'page-trend')
+      .locator('.grid-scroll')
+      .evaluate((box) => ({ width: box.getBoundingClientRect().right, tab: box.tabIndex }));
+    assert.ok(grid.width <= 321 && grid.tab === 0, 'the grid scrolls inside the screen');
+    await page.screenshot({ path: `${SHOTS}/trends-text-200-screen.png` });
+    await context.close();
+  });
+
   it('tells the demo pubs’ trends from their calendars as they are', async () => {
     const { page, context } = await openPhone(bed.test);
     await signInToDemo(page, bed.servers.appUrl);

@@ -4,11 +4,11 @@ import { whenIdle } from './when-idle';
 /**
  * A value worked out from signals once the screen has painted and the browser has time to
  * spare: `inputs` is read (and tracked) at once, `compute` runs later, off the path to the first
- * paint. Undefined until the first result; an older result arriving after a newer one's inputs
- * were read is dropped.
+ * paint. Inputs of `undefined` mean "not yet": the last result stays. Undefined until the first
+ * result; a result whose inputs have been superseded is dropped.
  */
 export function computedWhenIdle<I, T>(
-  inputs: () => I,
+  inputs: () => I | undefined,
   compute: (given: I) => T,
   injector: Injector,
 ): Signal<T | undefined> {
@@ -18,6 +18,7 @@ export function computedWhenIdle<I, T>(
     () => {
       const given = inputs();
       const turn = ++latest;
+      if (given === undefined) return;
       untracked(() =>
         afterNextRender(
           () =>

@@ -169,16 +169,14 @@ export class DashboardPage implements OnInit, ViewWillEnter {
   private readonly historyIn = signal(false);
   /**
    * Each category's recent days, worked out from the grouped history once the tiles have
-   * painted; it follows the report date without a request.
+   * painted, in idle time; it follows the report date without a request.
    */
   protected readonly trends = computedWhenIdle(
-    () => ({
-      groups: this.historyIn() ? this.groups() : undefined,
-      ready: this.historyIn(),
-      day: DataDate.fromDateString(this.datePicker.selectedDate()),
-    }),
-    ({ groups, ready, day }): ReadonlyMap<string, CategoryTrend> =>
-      ready ? siteTrends(groups, day) : new Map(),
+    () =>
+      this.historyIn() && !this.tilesBusy()
+        ? { groups: this.groups(), day: DataDate.fromDateString(this.datePicker.selectedDate()) }
+        : undefined,
+    ({ groups, day }): ReadonlyMap<string, CategoryTrend> => siteTrends(groups, day),
     this.injector,
   );
   /** When the newest of the figures shown arrived. */
