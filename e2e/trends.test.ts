@@ -338,6 +338,8 @@ describe('trends in demo mode', () => {
       .evaluate((box) => ({ width: box.getBoundingClientRect().right, tab: box.tabIndex }));
     assert.ok(grid.width <= 321 && grid.tab === 0, 'the grid scrolls inside the screen');
     await page.screenshot({ path: `${SHOTS}/trends-text-200-screen.png` });
+    await topScreen(page, 'page-trend').locator('.grid-scroll').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/trends-text-200-grid.png` });
     await context.close();
   });
 
