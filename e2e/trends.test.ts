@@ -157,7 +157,11 @@ for (const ios of [true, false]) {
       );
 
       await resetServer(bed.servers.dataUrl);
-      const earlier = daysBefore(report, 7);
+      // The latest day of the week before whose sentence differs from the report date's.
+      const earlier = [1, 2, 3, 4, 5, 6, 7]
+        .map((back) => daysBefore(report, back))
+        .find((day) => expectedSentence(marked, day) !== sentence);
+      assert.ok(earlier, 'the sentence changes within a week');
       await pickDay(page, 'page-dashboard', earlier);
       const wanted = expectedSentence(marked, earlier);
       await waitForReading(page, () => shownSentence(page, 'Line Cleaning'), wanted);
@@ -263,36 +267,42 @@ for (const ios of [true, false]) {
         [...expected.values()].some((kinds) => kinds.length > 0),
         'some pub has exceptions on the day',
       );
-      const rows = await topScreen(page, 'page-sites')
-        .locator('.site-button')
-        .evaluateAll((buttons) =>
-          buttons.map((button) => ({
-            name: button.querySelector('.site-name')?.textContent?.trim() ?? '',
-            label: button.getAttribute('aria-label') ?? '',
-            letters: [...button.querySelectorAll('.kind')].map((kind) => kind.textContent?.trim()),
-          })),
-        );
+      const sites = topScreen(page, 'page-sites');
+      const rows = await sites.locator('.site-button').evaluateAll((buttons) =>
+        buttons.map((button) => ({
+          name: button.querySelector('.site-name')?.textContent?.trim() ?? '',
+          letters: [...button.querySelectorAll('.kind')].map((kind) => kind.textContent?.trim()),
+        })),
+      );
       assert.equal(rows.length, list.length);
       for (const row of rows) {
         const site = [...expected.keys()].find((name) => row.name.endsWith(name)) ?? '';
         const kinds = expected.get(site) ?? [];
-        const named = kinds.map(([kind]) => kind.toLowerCase()).join(', ');
-        assert.equal(row.label, `${site}: ${named || 'no exceptions'}`, row.name);
         assert.deepEqual(
           row.letters,
           kinds.map(([, letter]) => letter),
           row.name,
         );
+        // The row's accessible name, as the browser's accessibility tree gives it.
+        const named = kinds.map(([kind]) => kind.toLowerCase()).join(', ');
+        const button = sites.getByRole('button', {
+          name: named ? `${site}: ${named},` : site,
+        });
+        assert.equal(await button.count(), 1, `${row.name} is named with ${named || 'no kinds'}`);
+        if (!named) {
+          assert.equal(await sites.getByRole('button', { name: `${site}:` }).count(), 0);
+        }
       }
       await context.close();
     });
 
     for (const colorScheme of ['light', 'dark'] as const) {
-      it(`finds nothing serious on the dashboard and the trend screen, ${colorScheme}`, async () => {
+      it(`finds nothing serious on the sites list, the dashboard and the trend screen, ${colorScheme}`, async () => {
         const { page, context } = await signedIn(colorScheme);
         const tag = `${ios ? 'ios' : 'md'}-${colorScheme}`;
         await waitForStillScreen(page, 'page-sites');
         await page.screenshot({ path: `${SHOTS}/trends-sites-${tag}.png` });
+        assert.deepEqual(await axeFindings(page), [], 'sites list');
         await openDashboard(page, PUB.name);
         await waitForAnimations(page);
         await page.screenshot({ path: `${SHOTS}/trends-dashboard-${tag}.png` });

@@ -1,6 +1,6 @@
 import { Exception } from '../../models/exception';
 import { SiteException } from '../../models/site-exception';
-import { siteKinds, siteRowName } from './site-kinds';
+import { kindNames, siteKinds } from './site-kinds';
 
 function site(...types: string[]): SiteException {
   return {
@@ -15,30 +15,30 @@ describe('the kinds a sites row names', () => {
       case: 'the tiles’ order, whatever the list’s',
       types: ['Temperature', 'Cellar Alarms', 'Pouring Yield', 'Line Cleaning', 'Pouring Yield'],
       letters: 'PLTC',
-      name: 'The Broken Cellar: pouring yield, line cleaning, temperature, cellar alarms',
+      name: 'pouring yield, line cleaning, temperature, cellar alarms',
     },
     {
       case: 'the two types that count for another category',
       types: ['Equipment Alarm', 'Product Temperature'],
       letters: 'TC',
-      name: 'The Broken Cellar: temperature, cellar alarms',
+      name: 'temperature, cellar alarms',
     },
     {
       case: 'types that count for none (another letter case, an ignored type)',
       types: ['line cleaning', 'Overall Yield'],
       letters: '',
-      name: 'The Broken Cellar: no exceptions',
+      name: '',
     },
     {
       case: 'retail yield first',
       types: ['Line Cleaning', 'Retail Yield'],
       letters: 'RL',
-      name: 'The Broken Cellar: retail yield, line cleaning',
+      name: 'retail yield, line cleaning',
     },
   ])('$case', ({ types, letters, name }) => {
     const kinds = siteKinds(site(...types));
     expect(kinds.map((kind) => kind.letter).join('')).toBe(letters);
-    expect(siteRowName('The Broken Cellar', kinds)).toBe(name);
+    expect(kindNames(kinds)).toBe(name);
   });
 
   it('takes a site without an exceptions list as one without kinds', () => {

@@ -32,7 +32,7 @@ export function siteKinds(siteException: SiteException): SiteKind[] {
   return KIND_ORDER.filter((kind) => present.has(kind.category));
 }
 
-/** A row's spoken name: "The Broken Cellar: pouring yield, line cleaning, temperature". */
-export function siteRowName(name: string, kinds: readonly SiteKind[]): string {
-  return `${name}: ${kinds.length > 0 ? kinds.map((kind) => kind.name).join(', ') : 'no exceptions'}`;
+/** The kinds as a row reads them after the pub's name: "pouring yield, line cleaning". */
+export function kindNames(kinds: readonly SiteKind[]): string {
+  return kinds.map((kind) => kind.name).join(', ');
 }

@@ -46,7 +46,7 @@ import {
 } from '../../services/site-exception-counts';
 import { TapsightDataService } from '../../services/tapsight-data.service';
 import { searchResultText } from './search-result';
-import { siteKinds, siteRowName } from './site-kinds';
+import { kindNames, siteKinds } from './site-kinds';
 import { matchingSites, siteSearch, windowRows } from './site-search';
 import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
@@ -105,7 +105,7 @@ export class SitePage implements ViewWillEnter {
   protected readonly SiteExceptionGroups: SiteExceptionGroups | undefined = undefined;
 
   protected readonly siteKinds = siteKinds;
-  protected readonly siteRowName = siteRowName;
+  protected readonly kindNames = kindNames;
   protected readonly welcome = computed(() => welcomeMessage(this.exceptionCount()));
   /** Sorted and made searchable once per load; a keystroke only scans its texts. */
   private readonly search = computed(() => siteSearch(this.SiteExceptions()));
