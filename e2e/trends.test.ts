@@ -285,13 +285,12 @@ for (const ios of [true, false]) {
         );
         // The row's accessible name, as the browser's accessibility tree gives it.
         const named = kinds.map(([kind]) => kind.toLowerCase()).join(', ');
+        // The row's parts are laid out as blocks, which the name joins with spaces.
+        const pub = site.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
         const button = sites.getByRole('button', {
-          name: named ? `${site}: ${named},` : site,
+          name: new RegExp(named ? `${pub}\\s*: ${named},` : `${pub}(?!\\s*:)`),
         });
         assert.equal(await button.count(), 1, `${row.name} is named with ${named || 'no kinds'}`);
-        if (!named) {
-          assert.equal(await sites.getByRole('button', { name: `${site}:` }).count(), 0);
-        }
       }
       await context.close();
     });
