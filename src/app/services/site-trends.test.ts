@@ -176,6 +176,14 @@ describe(`site trends (time zone ${ZONE})`, () => {
   });
 
   it.each([
+    ['a history grouped out of order', history(lineCleaningOn('2026-12-23', '2026-12-21'))],
+    ['a stored map', { 20261221: {}, 20261223: {} } as SiteExceptionGroups],
+  ])('takes the first day on record from %s', (_, groups) => {
+    const days = trendDays(groups, 'Line Cleaning', DEC_24, 5);
+    expect(days.map((day) => day.beforeRecords)).toEqual([true, false, false, false, false]);
+  });
+
+  it.each([
     [true, true, 'Still'],
     [true, false, 'New'],
     [false, true, 'Cleared'],

@@ -8,6 +8,7 @@ import {
 import { MyDate } from '../components/my-date-picker/my-date';
 import { EXCEPTION_CATEGORIES, ExceptionCategory, ExceptionTypes } from '../models/exception-types';
 import { SiteExceptionGroups } from '../models/site-exception-groups';
+import { firstRecordedDay } from './first-recorded-day';
 
 /*
  * A site's trend per category, read from the grouped history the calendars show. A day counts
@@ -74,31 +75,6 @@ export function isMarked(
 ): boolean {
   if (!groups) return false;
   return getExceptionCount(groups[key], MARKER_OF[category].list) > 0;
-}
-
-/** First day keys already looked up: a grouped history is not changed once made. */
-const FIRST_DAYS = new WeakMap<object, number | undefined>();
-
-/**
- * The first day key of the history, or undefined for none. Integer keys of a record come out in
- * ascending order, so it is the first key; the engine lists them all to say so, which costs more
- * than the trends, so each map is looked at once.
- */
-export function firstRecordedDay(
-  groups: SiteExceptionGroups | null | undefined,
-): number | undefined {
-  if (!groups) return undefined;
-  if (FIRST_DAYS.has(groups)) return FIRST_DAYS.get(groups);
-  let first: number | undefined;
-  for (const key in groups) {
-    const day = Number(key);
-    if (Number.isInteger(day)) {
-      first = day;
-      break;
-    }
-  }
-  FIRST_DAYS.set(groups, first);
-  return first;
 }
 
 /** "DD.MM.YYYY", the form every calendar shows. */
