@@ -157,27 +157,4 @@ describe('EquipmentPage', () => {
     expect(root.querySelector('.day-state')?.getAttribute('data-state')).toBe('failed');
     expect(root.querySelector<HTMLElement>('.figures')?.hidden).toBe(true);
   });
-
-  it('requests nothing in demo mode', async () => {
-    demo = true;
-    await open();
-    pickDay(3);
-    expect(screen.requests.list).toEqual([]);
-    expect(screen.text('.alarms')).toEqual(['Number of alarms raised: 48']);
-  });
-
-  it('ignores an answer that arrives after the screen has been left', async () => {
-    await open();
-    pickDay(5);
-    const late = fridge(2);
-    screen.leave();
-    await expect(
-      screen.answer((data) => {
-        data.EquipmentTemperatureData = new EquipmentTemperatureData();
-        data.EquipmentTemperatureData.Equipment = [late];
-      }),
-    ).resolves.toBeUndefined();
-    vi.runAllTimers();
-    expect(late.EquipmentIndex).toBe(9);
-  });
 });

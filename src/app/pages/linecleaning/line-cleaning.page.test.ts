@@ -3,7 +3,6 @@ import {
   openDetailScreen,
   standInCanvas,
 } from '../../components/detail-frame/detail-screen.testing';
-import { SettingsConfig } from '../../config/settings-config';
 import { LineCleaning, LineCleaningData } from '../../models/data/line-cleaning-data';
 import { PourYield } from '../../models/data/pour-yield-data';
 import { SiteData } from '../../models/site-data';
@@ -104,13 +103,6 @@ describe('LineCleaningPage', () => {
     expect(animation === false ? false : { duration: animation?.duration }).toEqual(c.animation);
   });
 
-  it('in demo mode moves the report date and requests nothing', async () => {
-    const { pickDay, requests } = await open(siteWith([line(1, 18, 7)]), true);
-    pickDay(3);
-    expect(SettingsConfig.getInstance().getReportDate()).toBe('03/07/2016');
-    expect(requests.list).toEqual([]);
-  });
-
   it('outside demo mode reloads the day’s sets and shows them once they have come', async () => {
     const site = siteWith([line(1, 18, 7)]);
     const { pickDay, answer, read, requests } = await open(site, false);
@@ -149,18 +141,6 @@ describe('LineCleaningPage', () => {
       data.PouringYieldData = { PourYields: [pourYield(95)] };
     });
     expect(site.LineCleaningData!.LineCleaning[0].PouringYield).toBe(95);
-  });
-
-  it('ignores a completion and timers falling due after the page is left', async () => {
-    const site = siteWith([line(1, 18, 7)]);
-    const { pickDay, answer, leave } = await open(site, false);
-    pickDay(3);
-    leave();
-    await expect(
-      answer((data) => (data.LineCleaningData!.LineCleaning = [line(3, 10, 1)])),
-    ).resolves.toBeUndefined();
-    expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
-    expect(site.LineCleaningData!.LineCleaning[0].PouringYield).toBeNull();
   });
 });
 

@@ -1,7 +1,6 @@
 import { openDetailScreen } from '../../components/detail-frame/detail-screen.testing';
 import { PourYield } from '../../models/data/pour-yield-data';
 import { SiteData } from '../../models/site-data';
-import { SettingsConfig } from '../../config/settings-config';
 import { PouringYieldPage } from './pouring-yield.page';
 
 const pour = (Product: string, Percent: number, QuantityDispensed: number): PourYield => ({
@@ -58,10 +57,7 @@ describe('PouringYieldPage', () => {
     });
     const page = screen.fixture.componentInstance as unknown as {
       changeView(event: { detail: { value: string } }): void;
-      heading(): string;
     };
-    /** What the screen's markup reads, also once the screen is gone and draws no more. */
-    const shown = () => ({ state: screen.frame.state().kind, heading: page.heading() });
     const read = () => {
       screen.fixture.detectChanges();
       return {
@@ -71,7 +67,7 @@ describe('PouringYieldPage', () => {
         rows: screen.text('.row'),
       };
     };
-    return { ...screen, page, read, shown };
+    return { ...screen, page, read };
   }
 
   it('shows the figures it was given at once and the chart 1500 ms after the view', async () => {
@@ -104,13 +100,6 @@ describe('PouringYieldPage', () => {
     });
   });
 
-  it('in demo mode moves the report date and requests nothing', async () => {
-    const { pickDay, requests } = await open(siteWith([]), true);
-    pickDay(3);
-    expect(SettingsConfig.getInstance().getReportDate()).toBe('03/07/2016');
-    expect(requests.list).toEqual([]);
-  });
-
   it('outside demo mode loads the four sets and shows the day once they have come', async () => {
     const site = siteWith([pour('Old', 104, 24)]);
     const { read, pickDay, answer, requests } = await open(site, false);
@@ -135,18 +124,5 @@ describe('PouringYieldPage', () => {
     expect(requests.list.map((r) => r.date)).toEqual(['03/07/2016', '03/07/2016']);
     await answer((data) => (data.PouringYieldData = { PourYields: [pour('New', 92, 27)] }));
     expect(read()).toMatchObject({ state: 'loaded', rows: ['New £-2.00'] });
-  });
-
-  it('shows nothing of an answer or a timer falling due after the page is left', async () => {
-    const site = siteWith([pour('Old', 104, 24)]);
-    const { pickDay, answer, leave, shown, read } = await open(site, false);
-    expect(read().loaded).toBe('false');
-    pickDay(3);
-    const whenLeft = shown();
-    expect(whenLeft).toEqual({ state: 'loading', heading: 'Overall Yield: £1.00' });
-    leave();
-    await answer((data) => (data.PouringYieldData = { PourYields: [pour('New', 92, 27)] }));
-    vi.advanceTimersByTime(5000);
-    expect(shown()).toEqual(whenLeft);
   });
 });

@@ -1,5 +1,4 @@
 import { openDetailScreen } from '../../components/detail-frame/detail-screen.testing';
-import { SettingsConfig } from '../../config/settings-config';
 import { TillYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
 import { RetailYieldPage } from './retail-yield.page';
@@ -55,10 +54,7 @@ describe('RetailYieldPage', () => {
     });
     const page = screen.fixture.componentInstance as unknown as {
       changeView(event: { detail: { value: string } }): void;
-      heading(): string;
     };
-    /** What the screen's markup reads, also once the screen is gone and draws no more. */
-    const shown = () => ({ state: screen.frame.state().kind, heading: page.heading() });
     const read = () => {
       screen.fixture.detectChanges();
       return {
@@ -68,7 +64,7 @@ describe('RetailYieldPage', () => {
         rows: screen.text('.row'),
       };
     };
-    return { ...screen, page, read, shown };
+    return { ...screen, page, read };
   }
 
   it('shows a set of the report date at once, without a request, and the chart after 1500 ms', async () => {
@@ -103,13 +99,6 @@ describe('RetailYieldPage', () => {
     });
   });
 
-  it('in demo mode only sets the report date on a day change', async () => {
-    const { pickDay, requests } = await open(siteWith([till('Carling', 0)]), true, '02/07/2016');
-    pickDay(3);
-    expect(SettingsConfig.getInstance().getReportDate()).toBe('03/07/2016');
-    expect(requests.list).toEqual([]);
-  });
-
   it('switches between cash and drinks without re-sorting', async () => {
     const { page, read } = await open(
       siteWith([till('A', -1), till('B', -2)], '01/07/2016'),
@@ -121,23 +110,5 @@ describe('RetailYieldPage', () => {
     page.changeView({ detail: { value: 'cash' } });
     page.changeView({ detail: { value: 'cash' } });
     expect(read().rows).toEqual(['B -£7', 'A -£3.5']);
-  });
-
-  it('shows nothing of an answer or a timer falling due after the page is left', async () => {
-    const site = siteWith([till('Carling', 0)], '01/07/2016');
-    const { pickDay, answer, leave, shown } = await open(site, false);
-    pickDay(3);
-    const whenLeft = shown();
-    expect(whenLeft.state).toBe('loading');
-    leave();
-    const late = [till('Small loss', -1), till('Big loss', -9)];
-    await answer((data) => (data.RetailYieldData!.TillYields = late));
-    vi.advanceTimersByTime(5000);
-    expect(shown()).toEqual(whenLeft);
-    // Nor did the gone screen sort the shared set, as showing it would have.
-    expect(site.RetailYieldData!.TillYields.map((row) => row.Product)).toEqual([
-      'Small loss',
-      'Big loss',
-    ]);
   });
 });

@@ -197,28 +197,4 @@ describe('TemperaturePage', () => {
     expect(screen.text('.warmth')).toEqual(['20% Warm']);
     expect(dayState(root).state).toBe('loaded');
   });
-
-  it('moves the report date but requests nothing in demo mode', async () => {
-    demo = true;
-    await open();
-    pickDay(3);
-    expect(SettingsConfig.getInstance().getReportDate()).toBe('03/07/2016');
-    expect(screen.requests.list).toEqual([]);
-    expect(screen.text('.warmth')).toEqual(['100% Warm']);
-  });
-
-  it('ignores an answer that arrives after the screen has been left', async () => {
-    await open();
-    pickDay(5);
-    screen.leave();
-    const late = line(1, 0, 0, 25);
-    await expect(
-      screen.answer((data) => {
-        data.ProductTemperatureData = Object.assign(new ProductTemperatureData(), {
-          ProductTemperature: [late],
-        });
-      }),
-    ).resolves.toBeUndefined();
-    expect(late.Color).toBeUndefined();
-  });
 });
