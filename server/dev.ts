@@ -1,23 +1,19 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { localServers } from './local-servers.ts';
 import { startStandIns } from './stand-ins.ts';
 
 // `npm run dev`: the two stand-in servers, and Angular's dev server (live reload) pointed at
 // them. Same host and ports as `npm start`, so the two are never run side by side.
 async function main(): Promise<void> {
   const env = process.env;
-  const host = env['TAPSIGHT_HOST'] ?? '127.0.0.1';
-  const appPort = Number(env['TAPSIGHT_APP_PORT'] ?? 4200);
-  const origins = [`http://${host}:${appPort}`];
-  // A page opened as localhost is another origin than 127.0.0.1 to the browser.
-  if (host === '127.0.0.1') origins.push(`http://localhost:${appPort}`);
-
+  const { host, appPort, authPort, dataPort, appOrigin } = localServers(env);
   const servers = await startStandIns({
     host,
-    authPort: Number(env['TAPSIGHT_AUTH_PORT'] ?? 4201),
-    dataPort: Number(env['TAPSIGHT_DATA_PORT'] ?? 4202),
-    appOrigin: origins,
+    authPort,
+    dataPort,
+    appOrigin,
     testMode: env['TAPSIGHT_TEST_MODE'] === '1',
   });
   console.log(`identity server ${servers.authUrl}, data server ${servers.dataUrl}`);

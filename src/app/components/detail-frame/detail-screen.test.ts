@@ -7,15 +7,15 @@ import {
   ProductTemperature,
   ProductTemperatureData,
 } from '../../models/data/product-temperature-data';
-import { TillYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
 import { DataSet } from '../../models/tile-definitions';
 import { EquipmentPage } from '../../pages/cellar-alarms/equipment.page';
 import { LineCleaningPage } from '../../pages/linecleaning/line-cleaning.page';
 import { PouringYieldPage } from '../../pages/pouringyield/pouring-yield.page';
 import { RetailYieldPage } from '../../pages/retailyield/retail-yield.page';
+import { till } from '../../pages/retailyield/till-yield.testing';
 import { TemperaturePage } from '../../pages/temperature/temperature.page';
-import { openDetailScreen, standInCanvas } from './detail-screen.testing';
+import { openDetailScreen, useChartStandIns } from './detail-screen.testing';
 
 const ALL_SETS: readonly DataSet[] = [
   'RetailYield',
@@ -45,16 +45,7 @@ interface ScreenCase {
 const view = (page: unknown, signal: string): unknown =>
   (page as Record<string, () => unknown>)[signal]();
 
-const till = (Product: string, Variance: number): TillYield => ({
-  EDISID: 1,
-  Product,
-  CashValue: 3.5,
-  Sold: 25 + Variance,
-  Variance,
-  Percent: 100,
-  OverallCashValue: Variance * 3.5,
-});
-const tills = (): TillYield[] => [till('Small loss', -1), till('Big loss', -9)];
+const tills = () => [till('Small loss', -1), till('Big loss', -9)];
 
 const SCREENS: ScreenCase[] = [
   {
@@ -161,16 +152,7 @@ const SCREENS: ScreenCase[] = [
 ];
 
 describe('DetailScreen, on each of the five screens', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    standInCanvas();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-  });
+  useChartStandIns();
 
   const open = (screen: ScreenCase, demo: boolean) =>
     openDetailScreen(screen.page, {

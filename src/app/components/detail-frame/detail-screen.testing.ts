@@ -81,6 +81,19 @@ export function standInCanvas(): void {
   } as unknown as HTMLCanvasElement['getContext']);
 }
 
+/** Fake timers and the canvas stand-in around every test of the calling suite. */
+export function useChartStandIns(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    standInCanvas();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+}
+
 /**
  * Opens a detail screen as the dashboard pushes it: the site data, its groups and the tile's
  * colour handed over, every audit data request held, demo mode on or off. Resolves once the

@@ -1,7 +1,7 @@
 import {
   OpenDetailScreen,
   openDetailScreen,
-  standInCanvas,
+  useChartStandIns,
 } from '../../components/detail-frame/detail-screen.testing';
 import { BrokenCellarDemoData } from '../../config/demo-data/broken-cellar-demo-data';
 import { Equipment, EquipmentTemperatureData } from '../../models/data/equipment-temperature-data';
@@ -48,17 +48,11 @@ describe('EquipmentPage', () => {
     });
   }
 
+  useChartStandIns();
+
   beforeEach(() => {
-    vi.useFakeTimers();
-    standInCanvas();
     siteData = new BrokenCellarDemoData().SiteData;
     demo = false;
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
   });
 
   it('opens on the first piece with the figures of its readings', async () => {

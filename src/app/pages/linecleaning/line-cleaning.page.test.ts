@@ -1,7 +1,7 @@
 import { Chart } from 'chart.js';
 import {
   openDetailScreen,
-  standInCanvas,
+  useChartStandIns,
 } from '../../components/detail-frame/detail-screen.testing';
 import { LineCleaning, LineCleaningData } from '../../models/data/line-cleaning-data';
 import { PourYield } from '../../models/data/pour-yield-data';
@@ -48,16 +48,7 @@ function siteWith(lines: LineCleaning[]): SiteData {
 }
 
 describe('LineCleaningPage', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    standInCanvas();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-  });
+  useChartStandIns();
 
   async function open(site: SiteData, demo: boolean, reducedMotion = false) {
     const screen = await openDetailScreen(LineCleaningPage, {

@@ -2,16 +2,7 @@ import { openDetailScreen } from '../../components/detail-frame/detail-screen.te
 import { TillYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
 import { RetailYieldPage } from './retail-yield.page';
-
-const till = (Product: string, Variance: number): TillYield => ({
-  EDISID: 1,
-  Product,
-  CashValue: 3.5,
-  Sold: 25 + Variance,
-  Variance,
-  Percent: 100,
-  OverallCashValue: Variance * 3.5,
-});
+import { till } from './till-yield.testing';
 
 function siteWith(tills: TillYield[], dataDate?: string): SiteData {
   const site = new SiteData({
