@@ -29,7 +29,7 @@ import { siteScreenTitle } from '../../services/screen-focus';
             <img class="icon" [src]="iconFile()" [alt]="iconText()" />
             <h1 class="screen-title" tabindex="-1" [attr.data-title]="documentTitle()">
               <span class="visually-hidden">{{ screenName() }}, </span>
-              <span class="text">{{ title() }}</span>
+              <span class="text two-lines">{{ title() }}</span>
             </h1>
           </span>
         </ion-title>
@@ -50,8 +50,8 @@ import { siteScreenTitle } from '../../services/screen-focus';
     .screen-title {
       min-width: 0;
     }
+    /* Two lines at most: the global .two-lines. */
     .text {
-      display: block;
       white-space: normal;
       font-size: 0.9375rem;
       line-height: 1.25;
