@@ -7,8 +7,7 @@ import {
   ProductTemperature,
   ProductTemperatureData,
 } from '../../models/data/product-temperature-data';
-import { SiteData } from '../../models/site-data';
-import { DataSet } from '../../models/tile-definitions';
+import { SiteData, SiteDataSet } from '../../models/site-data';
 import { EquipmentPage } from '../../pages/cellar-alarms/equipment.page';
 import { LineCleaningPage } from '../../pages/linecleaning/line-cleaning.page';
 import { PouringYieldPage } from '../../pages/pouringyield/pouring-yield.page';
@@ -17,7 +16,7 @@ import { till } from '../../pages/retailyield/till-yield.testing';
 import { TemperaturePage } from '../../pages/temperature/temperature.page';
 import { openDetailScreen, useChartStandIns } from './detail-screen.testing';
 
-const ALL_SETS: readonly DataSet[] = [
+const ALL_SETS: readonly SiteDataSet[] = [
   'RetailYield',
   'PouringYield',
   'LineCleaning',

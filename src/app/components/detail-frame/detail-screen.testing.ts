@@ -3,9 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { SettingsConfig } from '../../config/settings-config';
-import { SiteData } from '../../models/site-data';
+import { SiteData, SiteDataSet } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { DataSet } from '../../models/tile-definitions';
 import { AuditDataService } from '../../services/audit-data.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { queuedWorkDone } from '../../services/queued-work.testing';
@@ -16,7 +15,7 @@ import { DetailScreen } from './detail-screen';
 export interface DetailScreenOpening {
   readonly siteData: SiteData;
   /** Sets the dashboard has loaded for the report date; none by default. */
-  readonly loaded?: readonly DataSet[];
+  readonly loaded?: readonly SiteDataSet[];
   readonly demo?: boolean;
   /** "DD/MM/YYYY"; 01/07/2016 by default. */
   readonly reportDate?: string;
