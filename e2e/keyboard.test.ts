@@ -192,7 +192,8 @@ describe('the app by keyboard alone', () => {
       await topScreen(page, 'page-dashboard').locator('ion-list.tiles').getAttribute('aria-busy'),
       'false',
     );
-    assert.ok((await statuses(page)).includes('Tiles loaded'));
+    // Settled, the tiles' status says what the day holds.
+    assert.ok((await statuses(page)).some((text) => /^\d\d\.\d\d\.\d{4}: \w/.test(text)));
 
     for (const [tile, screen, name] of TILES) {
       await tabTo(page, (f) => f.tile === tile, `the ${tile} tile`);

@@ -49,6 +49,7 @@ import { DemoMode } from '../../services/demo-mode.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { NavigationService } from '../../services/navigation.service';
 import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
+import { dayAnnouncement } from './day-announcement';
 import { siteScreenTitle } from '../../services/screen-focus';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import { SiteExceptionService } from '../../services/site-exception.service';
@@ -72,7 +73,6 @@ import {
   movedText,
   tileSets,
   tilesLoading,
-  tilesStatus,
   dashboardTitle,
   saveOrdering,
   setupDashboardItems,
@@ -157,7 +157,16 @@ export class DashboardPage implements OnInit, ViewWillEnter {
   protected readonly tileImage = tileImage;
   protected readonly tileImageText = tileImageText;
   protected readonly tilesBusy = computed(() => tilesLoading(this.dashboardItems()));
-  protected readonly tilesStatusText = computed(() => tilesStatus(this.dashboardItems()));
+  /** The day ("DD.MM.YYYY") whose figures the tiles show or are waiting for. */
+  private readonly tilesDay = signal<string | undefined>(undefined);
+  /**
+   * Said once the day's tiles have all settled: what the day holds, worst first. Nothing while
+   * the tiles still show the day before a change.
+   */
+  protected readonly dayText = computed(() => {
+    const day = this.datePicker.selectedDate();
+    return this.tilesDay() === day ? dayAnnouncement(day, this.dashboardItems()) : '';
+  });
   /** Said after a tile is moved with its buttons in Sort mode. */
   protected readonly moveStatus = signal('');
   /** When the newest of the figures shown arrived. */
@@ -196,7 +205,9 @@ export class DashboardPage implements OnInit, ViewWillEnter {
   protected onDateChanged(event: DateChangedEvent): void {
     const date = new DataDate(event.date.year, event.date.month, event.date.day);
     this.datePicker.setDate(date);
-    if (!this.isDemo()) this.changeDate(date);
+    // The demo pub's figures are the same on every day.
+    if (this.isDemo()) this.tilesDay.set(this.datePicker.selectedDate());
+    else this.changeDate(date);
   }
 
   /** Pull to refresh: the shown day again, completed once every answer or failure is in. */
@@ -296,6 +307,7 @@ export class DashboardPage implements OnInit, ViewWillEnter {
         if (this.destroyed) return;
         this.siteData = demo.getSiteData(edisid);
         this.groups.set(demo.getSiteExceptionGroups(edisid));
+        this.tilesDay.set(this.datePicker.selectedDate());
         this.derive(undefined);
       },
       (failure: unknown) => {
@@ -398,6 +410,7 @@ export class DashboardPage implements OnInit, ViewWillEnter {
    */
   private loadSets(day: string): Promise<void> {
     this.shownDay = day;
+    this.tilesDay.set(DataDate.fromDateString(day).toDisplayDate());
     for (const item of this.dashboardItems()) {
       item.loaded = false;
       item.failed = false;

@@ -43,6 +43,7 @@ import {
   overallYieldHeading,
   pourData,
   productFigure,
+  productRowText,
 } from './pouring-yield-rows';
 
 /** How long the spinner stands in for the chart, and when the chart is drawn again after. */
@@ -82,27 +83,32 @@ const CHART_REDRAW_MS = 500;
         <ion-list class="products">
           @for (row of products(); track $index) {
             <ion-item class="product" lines="full">
+              <!-- Read once, product first; what is drawn says the same in the order seen. -->
+              <span class="visually-hidden" slot="start">{{ rowText(row) }}</span>
               <img
                 class="icon tap"
                 slot="start"
+                aria-hidden="true"
                 [attr.data-colour]="row.Colour"
                 [src]="'images/svg/bar-tap-' + row.Colour + '.svg'"
                 [alt]="statusText('pouringYield', row.Colour)"
               />
               <img
                 class="icon temperature"
+                aria-hidden="true"
                 [attr.data-colour]="row.TempColour"
                 [src]="'images/svg/temperature-' + row.TempColour + '.svg'"
                 [alt]="statusText('temperature', row.TempColour)"
               />
               <img
                 class="icon cleaning"
+                aria-hidden="true"
                 [attr.data-colour]="row.CleanColour"
                 [src]="'images/svg/line-cleaning-' + row.CleanColour + '.svg'"
                 [alt]="statusText('pouringCleaning', row.CleanColour)"
               />
-              <ion-label class="name">{{ row.Name }}</ion-label>
-              <ion-note slot="end" class="figure">{{ figure(row) }}</ion-note>
+              <ion-label class="name" aria-hidden="true">{{ row.Name }}</ion-label>
+              <ion-note slot="end" class="figure" aria-hidden="true">{{ figure(row) }}</ion-note>
             </ion-item>
           }
         </ion-list>
@@ -187,6 +193,10 @@ export class PouringYieldPage {
 
   protected figure(row: ProductRow): string {
     return productFigure(row, this.isCashView());
+  }
+
+  protected rowText(row: ProductRow): string {
+    return productRowText(row, this.isCashView());
   }
 
   protected changeView(event: SegmentCustomEvent): void {

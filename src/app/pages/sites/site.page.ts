@@ -49,6 +49,7 @@ import { searchResultText } from './search-result';
 import { matchingSites, siteSearch, windowRows } from './site-search';
 import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
+import { sitesDayAnnouncement } from './day-announcement';
 import { loadDashboardPage, loadedDashboardPage } from '../dashboard/dashboard-screen';
 import { whenIdle } from '../../services/when-idle';
 
@@ -100,6 +101,8 @@ export class SitePage implements ViewWillEnter {
   readonly searchText = signal('');
   /** When the list shown arrived. */
   readonly updatedAt = signal<Date | undefined>(undefined);
+  /** Said once a day's list is in, or has failed: the day and what it holds. */
+  protected readonly dayText = signal('');
   /** The sites screen marks no exceptions on its calendar. */
   protected readonly SiteExceptionGroups: SiteExceptionGroups | undefined = undefined;
 
@@ -187,6 +190,7 @@ export class SitePage implements ViewWillEnter {
         (failure: unknown) => {
           if (load !== this.load) return;
           this.loaded.set(true);
+          this.announce('failed');
           void this.errorDialog.show(this.data.handleError(failure).message);
         },
       );
@@ -201,6 +205,7 @@ export class SitePage implements ViewWillEnter {
       (failure: unknown) => {
         if (load !== this.load) return;
         this.loaded.set(true);
+        this.announce('failed');
         const message = this.data.handleError(failure).message;
         console.debug(message);
         // No answer on pub Wi-Fi: the list shown stays, and the session with it.
@@ -244,9 +249,14 @@ export class SitePage implements ViewWillEnter {
    */
   private listed(): void {
     this.loaded.set(true);
+    this.announce({ exceptionCount: this.exceptionCount() });
     afterNextRender(() => whenIdle(() => void loadDashboardPage().catch(() => undefined)), {
       injector: this.injector,
     });
+  }
+
+  private announce(outcome: { exceptionCount: number } | 'failed'): void {
+    this.dayText.set(sitesDayAnnouncement(this.datePicker.selectedDate(), outcome));
   }
 
   private async measure(scrollTop: number): Promise<void> {
