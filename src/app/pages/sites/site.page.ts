@@ -57,6 +57,8 @@ import { whenIdle } from '../../services/when-idle';
 /** A row's height in rem, as in the CSS: 64 px at the usual text size, more with larger text. */
 const ROW_REM = 4;
 const OVERSCAN = 8;
+/** The search field's placeholder, which is also its name. */
+const SEARCH_PLACEHOLDER = 'Search for site...';
 
 /** The user's sites for the report date, worst first. */
 @Component({
@@ -83,6 +85,7 @@ export class SitePage implements ViewWillEnter {
   private readonly data = inject(TapsightDataService);
   /** The loading spinner stands still for reduced motion. */
   protected readonly still = inject(REDUCED_MOTION);
+  protected readonly searchPlaceholder = SEARCH_PLACEHOLDER;
   private readonly settings = inject(SettingsConfig);
   private readonly store = inject(KeyValueStore);
   private readonly demoMode = inject(DemoMode);
@@ -121,6 +124,7 @@ export class SitePage implements ViewWillEnter {
   );
 
   private readonly content = viewChild.required(IonContent);
+  private readonly searchbar = viewChild.required(IonSearchbar);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly scroll = signal({ top: 0, height: 800, listTop: 0, rowHeight: ROW_REM * 16 });
   protected readonly window = computed(() => {
@@ -141,6 +145,16 @@ export class SitePage implements ViewWillEnter {
 
   /** Only the newest load's answer is shown; an older one arriving later is dropped. */
   private load = 0;
+
+  constructor() {
+    // Ionic names its search input "search text" whatever the field is for: it is named by the
+    // words it shows instead. Ionic sets that name only once, so it stays.
+    afterNextRender(() => {
+      void this.searchbar()
+        .getInputElement()
+        .then((input) => input.setAttribute('aria-label', SEARCH_PLACEHOLDER));
+    });
+  }
 
   ionViewWillEnter(): void {
     // Signing out passes back through this screen on its way to the login screen; with the
