@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Page } from 'playwright-core';
-import { signIn, signInToDemo, topScreen, waitForScreen } from './support/app';
+import {
+  backToSites,
+  openSiteTile,
+  signIn,
+  signInToDemo,
+  topScreen,
+  waitForScreen,
+} from './support/app';
 import { PhoneOptions, openPhone } from './support/browser';
 import { chartLayout, layoutFaults } from './support/chart-layout';
 import { waitForStillCanvas } from './support/settle';
@@ -26,12 +33,7 @@ const PHONES: readonly (PhoneOptions & { name: string })[] = [
 async function checkPub(page: Page, pub: string): Promise<number> {
   let captions = 0;
   for (const { tile, screen, canvas } of CHART_SCREENS) {
-    await topScreen(page, 'page-sites').locator('.site', { hasText: pub }).click();
-    await waitForScreen(page, 'page-dashboard');
-    await topScreen(page, 'page-dashboard')
-      .locator(`ion-item.tile[data-tile="${tile}"]:not([data-colour="loading"])`)
-      .click();
-    await waitForScreen(page, screen);
+    await openSiteTile(page, pub, tile, screen);
     const views = screen === 'page-retail-yield' ? ['cash', 'drinks'] : [''];
     for (const view of views) {
       if (view)
@@ -43,10 +45,7 @@ async function checkPub(page: Page, pub: string): Promise<number> {
       assert.deepEqual(layoutFaults(layout), [], `${pub}, ${tile} ${view}`);
       captions += layout.captions.length;
     }
-    await topScreen(page, screen).locator('ion-back-button').click();
-    await waitForScreen(page, 'page-dashboard');
-    await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
-    await waitForScreen(page, 'page-sites');
+    await backToSites(page, screen);
   }
   return captions;
 }

@@ -5,6 +5,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { Page } from 'playwright-core';
 import {
   DETAIL_SCREENS,
+  backToSites,
   openSiteTile,
   pickDay,
   signIn,
@@ -47,6 +48,14 @@ const CHARTS: Record<string, string> = {
   'page-cellar-alarms': '.chart canvas',
 };
 
+/** Waits until no dashboard tile is loading. */
+function tilesSettled(page: Page): Promise<void> {
+  return topScreen(page, 'page-dashboard')
+    .locator('ion-item.tile[data-colour="loading"]')
+    .first()
+    .waitFor({ state: 'detached' });
+}
+
 async function shoot(page: Page, look: Look, name: string): Promise<void> {
   await waitForAnimations(page);
   await page.screenshot({ path: `${OUT}/${look.name}-${name}.png`, fullPage: false });
@@ -69,6 +78,19 @@ async function shoot(page: Page, look: Look, name: string): Promise<void> {
   await waitForAnimations(page);
 }
 
+/** Pulls the screen down by touch, shoots it mid-pull, and lets go (which refreshes). */
+async function shootPull(page: Page, look: Look, name: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 180, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(220) });
+  for (let y = 230; y <= 420; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await page.screenshot({ path: `${OUT}/${look.name}-${name}.png` });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function open(test: TestBrowser, look: Look) {
   const phone = await openPhone(test, look.options);
   if (look.largeText) {
@@ -84,17 +106,18 @@ async function open(test: TestBrowser, look: Look) {
 async function demoScreens(test: TestBrowser, servers: RunningStandIns, look: Look) {
   const { page, context } = await open(test, look);
   await page.goto(servers.appUrl);
+  await page.locator('#anim-canvas').waitFor();
+  await page.screenshot({ path: `${OUT}/${look.name}-00-splash.png` });
   await waitForScreen(page, 'page-login');
   await page.locator('page-login .silent').waitFor({ state: 'detached' });
+  await page.locator('#splash-screen').waitFor({ state: 'detached' });
   await shoot(page, look, '01-login');
   await signInToDemo(page, servers.appUrl);
   await shoot(page, look, '02-sites');
+  await shootPull(page, look, '02-sites-pulled');
   await topScreen(page, 'page-sites').locator('.site', { hasText: DEMO_PUB }).click();
   await waitForScreen(page, 'page-dashboard');
-  await topScreen(page, 'page-dashboard')
-    .locator('ion-item.tile[data-colour="loading"]')
-    .first()
-    .waitFor({ state: 'detached' });
+  await tilesSettled(page);
   await shoot(page, look, '03-dashboard');
   await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
   await waitForScreen(page, 'page-sites');
@@ -107,10 +130,7 @@ async function demoScreens(test: TestBrowser, servers: RunningStandIns, look: Lo
       if (chart) await waitForStillCanvas(topScreen(page, screen).locator(chart));
       const slug = pub.toLowerCase().replace(/\W+/g, '-');
       await shoot(page, look, `${String(index++).padStart(2, '0')}-${screen.slice(5)}-${slug}`);
-      await topScreen(page, screen).locator('ion-back-button').click();
-      await waitForScreen(page, 'page-dashboard');
-      await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
-      await waitForScreen(page, 'page-sites');
+      await backToSites(page, screen);
     }
   }
   await context.close();
@@ -134,12 +154,19 @@ async function dayStates(test: TestBrowser, servers: RunningStandIns, look: Look
   await pickDay(page, 'page-sites', EMPTY_DAY);
   await shoot(page, look, '21-sites-loading');
   await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+  // No answer: the list stays, and a toast offers to try again.
+  const list = /\/draught\/api\/siteexceptions\?/;
+  await page.route(list, (route) => route.abort('connectionrefused'), { times: 1 });
+  await pickDay(page, 'page-sites', DATA_DAY);
+  await page.locator('ion-toast.retry-toast').waitFor();
+  await shoot(page, look, '21-sites-retry-toast');
+  await page
+    .locator('ion-toast.retry-toast')
+    .evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+  await page.locator('ion-toast.retry-toast').waitFor({ state: 'detached' });
   await topScreen(page, 'page-sites').locator('.site', { hasText: NEW_PUB }).click();
   await waitForScreen(page, 'page-dashboard');
-  await topScreen(page, 'page-dashboard')
-    .locator('ion-item.tile[data-colour="loading"]')
-    .first()
-    .waitFor({ state: 'detached' });
+  await tilesSettled(page);
   await shoot(page, look, '22-dashboard-no-data');
   const pouring = '/draught/api/pouryields/';
   await failNext(servers.dataUrl, { count: 1, mode: 'status', status: 503, pathPrefix: pouring });
@@ -151,10 +178,7 @@ async function dayStates(test: TestBrowser, servers: RunningStandIns, look: Look
   await dashboard.locator('ion-item.tile[data-colour="failed"]').click();
   await dashboard.locator('ion-item.tile[data-colour="loading"]').waitFor();
   await shoot(page, look, '24-dashboard-loading');
-  await topScreen(page, 'page-dashboard')
-    .locator('ion-item.tile[data-colour="loading"]')
-    .first()
-    .waitFor({ state: 'detached' });
+  await tilesSettled(page);
   await topScreen(page, 'page-dashboard')
     .locator('ion-item.tile[data-tile="Pouring Yield"]')
     .click();
