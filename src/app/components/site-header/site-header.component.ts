@@ -50,8 +50,10 @@ import { siteScreenTitle } from '../../services/screen-focus';
       width: 28px;
       height: 28px;
     }
-    .screen-title {
+    /* The heading takes its text's size, so that the words only read aloud stand no taller. */
+    :host .screen-title {
       min-width: 0;
+      font-size: 0.9375rem;
     }
     .screen-name {
       display: block;
