@@ -155,11 +155,14 @@ async function dayStates(test: TestBrowser, servers: RunningStandIns, look: Look
   await shoot(page, look, '21-sites-loading');
   await topScreen(page, 'page-sites').locator('.site').first().waitFor();
   // No answer: the list stays, and a toast offers to try again.
-  const list = /\/draught\/api\/siteexceptions\?/;
-  await page.route(list, (route) => route.abort('connectionrefused'), { times: 1 });
+  await context.setOffline(true);
   await pickDay(page, 'page-sites', DATA_DAY);
-  await page.locator('ion-toast.retry-toast').waitFor();
+  await page
+    .locator('ion-toast.retry-toast')
+    .getByRole('button', { name: 'Try again' })
+    .waitFor();
   await shoot(page, look, '21-sites-retry-toast');
+  await context.setOffline(false);
   await page
     .locator('ion-toast.retry-toast')
     .evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
