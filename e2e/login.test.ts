@@ -66,14 +66,10 @@ describe('login screen', () => {
     return phone;
   }
 
-  it('on first run offers the pre-filled password and tries a silent sign-in with null', async () => {
+  it('on first run offers the pre-filled password and, with no session stored, sends no grant', async () => {
     const { page, context } = await freshLogin({ ios: true });
     assert.deepEqual(await fieldValues(page), ['', 'tastingpanel!']);
-    const tokens = await tokenRequests(servers);
-    assert.deepEqual(
-      tokens.map((r) => r.body),
-      [`refresh_token=${redactedSecret('null')}&grant_type=refresh_token`],
-    );
+    assert.deepEqual(await tokenRequests(servers), []);
     assert.deepEqual(await storedEntries(page), {});
     await page.waitForFunction(() => !document.getElementById('splash-screen'));
     await page.screenshot({ path: `${SHOTS}/login-ios.png` });
@@ -186,21 +182,22 @@ describe('login screen', () => {
   });
 
   it('lets a late silent sign-in change nothing once the demo sign-in has replaced the screen', async () => {
-    await resetServer(servers.authUrl);
+    const { page, context } = await freshLogin();
+    await noteAnswersRead(page);
+    await signIn(page, USER, PASSWORD);
+    await waitForScreen(page, 'page-sites');
     await failNext(servers.authUrl, {
       count: 1,
       mode: 'delay',
       delayMs: 2500,
       pathPrefix: '/connect',
     });
-    const { page, context } = await openPhone(test);
-    await noteAnswersRead(page);
-    await page.goto(servers.appUrl);
+    await page.reload();
     await waitForScreen(page, 'page-login');
     await page.locator('page-login .silent').waitFor();
     await signIn(page, 'showcase', 'tastingpanel');
     await waitForScreen(page, 'page-sites');
-    // The refused silent sign-in answers now; once the app has read it, it must not end demo mode.
+    // The silent sign-in answers now; once the app has read it, it must not end demo mode.
     await waitForAnswersRead(page, '/connect/token');
     assert.equal((await storedEntries(page))['demoCustomer'], 'true');
     assert.equal(await page.locator('ion-nav > page-sites').count(), 1);

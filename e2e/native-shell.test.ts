@@ -10,11 +10,19 @@ import {
   waitForScreen,
 } from './support/app';
 import { openPhone } from './support/browser';
-import { FakeAndroid, pressBack } from './support/native-bridge';
+import { FakeAndroid, pressBack, resumeApp } from './support/native-bridge';
 import { waitForStillScreen } from './support/settle';
+import { failNext, resetServer } from './support/stand-ins';
 import { useTestBed } from './support/test-bed';
 
 const SCREENSHOTS = new URL('./screenshots/', import.meta.url).pathname;
+/** The identity server behind a gateway that fails the next token request. */
+const GATEWAY_FAULT = {
+  count: 1,
+  mode: 'status',
+  status: 502,
+  pathPrefix: '/connect/token',
+} as const;
 
 describe('in a native shell', () => {
   const bed = useTestBed();
@@ -56,6 +64,28 @@ describe('in a native shell', () => {
     await topScreen(page, 'page-sites').locator('.site').first().waitFor();
     assert.notEqual(device.entries()['refreshToken'], undefined);
     assert.deepEqual(await storedEntries(page), {});
+    await context.close();
+  });
+
+  it('keeps the session when the identity server fails at a restart, and signs in on resume', async () => {
+    await resetServer(bed.servers.authUrl);
+    const { page, context, device } = await androidPhone();
+    await page.goto(bed.servers.appUrl);
+    await signIn(page, 'manager', 'Keg-And-Cask-1');
+    await waitForScreen(page, 'page-sites');
+    await device.until(() => 'refreshToken' in device.entries(), 'the refresh token stored');
+    const { refreshToken } = device.entries();
+
+    await failNext(bed.servers.authUrl, GATEWAY_FAULT);
+    await page.reload();
+    await waitForScreen(page, 'page-login');
+    await topScreen(page, 'page-login').locator('.kept-box[data-reason="not-answering"]').waitFor();
+    assert.equal(device.entries()['refreshToken'], refreshToken);
+
+    assert.ok(await resumeApp(page), 'the app listens for its return to the foreground');
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+    assert.notEqual(device.entries()['refreshToken'], refreshToken);
     await context.close();
   });
 

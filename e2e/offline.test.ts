@@ -9,6 +9,7 @@ import { openSiteTile, pickDay, signIn, topScreen, waitForScreen } from './suppo
 import { openPhone } from './support/browser';
 import { displayDate } from './support/estate';
 import { copyBuild, publishNewVersion } from './support/new-version';
+import { waitUntilOfflineReady } from './support/offline-ready';
 import { PORT_BASE } from './support/stand-ins';
 import { useTestBed } from './support/test-bed';
 
@@ -62,27 +63,6 @@ function watchRequests(page: Page): { failures: string[]; elsewhere: string[] } 
   });
   page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
   return { failures, elsewhere };
-}
-
-/**
- * Waits until the service worker controls the page and holds every file of the build's list:
- * from then on the app needs no network.
- */
-async function waitUntilOfflineReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  const manifest = (await (await fetch(new URL('/ngsw.json', page.url()))).json()) as {
-    hashTable: Record<string, string>;
-  };
-  const files = Object.keys(manifest.hashTable);
-  assert.ok(files.length > 50, `only ${files.length} files in the worker's list`);
-  // Polled in the page: waitForFunction does not wait for an async predicate's answer.
-  await page.evaluate(async (urls) => {
-    for (;;) {
-      const found = await Promise.all(urls.map((url) => caches.match(url)));
-      if (found.every(Boolean)) return;
-      await new Promise((frame) => requestAnimationFrame(frame));
-    }
-  }, files);
 }
 
 /** The state of the open detail screen once it is no longer loading. */
@@ -217,8 +197,8 @@ describe('installable and offline web app', () => {
       DEMO_PUBS.flatMap((pub) => TILES.map(({ tile }) => `${pub} ${tile}: loaded`)),
     );
     assert.deepEqual(failures, []);
-    // Only the login screen's silent sign-in went out, and failed as an offline request does.
-    assert.deepEqual(elsewhere, [`POST ${bed.servers.authUrl}/connect/token`]);
+    // With no session stored nothing went to the servers, not even a silent sign-in.
+    assert.deepEqual(elsewhere, []);
     await context.close();
   });
 

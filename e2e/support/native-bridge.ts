@@ -14,6 +14,8 @@ declare global {
     __nativeCall(plugin: string, method: string, options: object): Promise<unknown>;
     /** Android's back press; false when the web view went back in its history instead. */
     __pressBack(): boolean;
+    /** The app brought back to the foreground; false when nothing listened for it. */
+    __resume(): boolean;
   }
 }
 
@@ -103,6 +105,14 @@ export class FakeAndroid {
   }
 }
 
+/**
+ * Brings the app back to the foreground as Capacitor's App plugin tells the page, and only so:
+ * the page's own visibility does not change. False when nothing listened.
+ */
+export function resumeApp(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.__resume());
+}
+
 /** Presses Android's back button, as Capacitor's App plugin hands it to the page. */
 export function pressBack(page: Page): Promise<boolean> {
   return page.evaluate(() => window.__pressBack());
@@ -184,5 +194,10 @@ function installBridge(): void {
     for (const listener of taking) listener({ canGoBack: history.length > 1 });
     document.dispatchEvent(new Event('backbutton'));
     return true;
+  };
+  window.__resume = () => {
+    const resumed = listeners['resume'] ?? [];
+    for (const listener of resumed) listener({});
+    return resumed.length > 0;
   };
 }

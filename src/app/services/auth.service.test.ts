@@ -41,7 +41,6 @@ describe('AuthService', () => {
   it.each([
     ['abc-DEF_123.x~', 'abc-DEF_123.x~'],
     ['a+b/c=&d', 'a%2Bb%2Fc%3D%26d'],
-    [null, 'null'],
   ])('sends the refresh grant for %s with the token encoded as %s', async (token, encoded) => {
     await auth.refreshAccessToken(token);
     expect(sent().body).toBe(`refresh_token=${encoded}&grant_type=refresh_token`);

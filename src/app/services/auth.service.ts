@@ -67,10 +67,10 @@ export class AuthService {
   /**
    * The refresh grant. The token is form-encoded like every other value, so a token holding
    * "+" or "&" reaches the server intact; a token of URL-safe characters goes unchanged.
-   * A missing token is sent as the text null, which the server refuses.
+   * Only a stored token is sent: without one there is nothing to ask for.
    */
-  refreshAccessToken(refreshToken: string | null): Promise<HttpAnswer> {
-    const body = `refresh_token=${formEncode(String(refreshToken))}&grant_type=refresh_token`;
+  refreshAccessToken(refreshToken: string): Promise<HttpAnswer> {
+    const body = `refresh_token=${formEncode(refreshToken)}&grant_type=refresh_token`;
     return this.client.post(this.tokenUrl, body);
   }
 

@@ -18,4 +18,8 @@ export class DemoMode {
   turnOn(): void {
     this.store.set(DEMO_CUSTOMER_KEY, 'true');
   }
+
+  turnOff(): void {
+    this.store.remove(DEMO_CUSTOMER_KEY);
+  }
 }

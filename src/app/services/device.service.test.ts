@@ -15,7 +15,9 @@ function backPress(): { priority: number; handler: () => void }[] {
 function deviceIn(native: boolean) {
   const app = {
     getInfo: vi.fn(async () => ({ version: '2.3.4' })),
-    addListener: vi.fn(async () => ({ remove: async () => undefined })),
+    addListener: vi.fn<
+      (event: string, listener: () => void) => Promise<{ remove(): Promise<void> }>
+    >(async () => ({ remove: async () => undefined })),
     minimizeApp: vi.fn(async () => undefined),
   };
   const statusBar = { setStyle: vi.fn(async () => undefined) };
@@ -59,6 +61,20 @@ describe('DeviceService', () => {
       expect(app.minimizeApp).toHaveBeenCalledTimes(1);
     });
 
+    it("tells of each resume until stopped, through the App plugin's listener", async () => {
+      const { device, app } = deviceIn(true);
+      const remove = vi.fn(async () => undefined);
+      app.addListener.mockImplementation(async (event, listener) => {
+        if (event === 'resume') listener();
+        return { remove };
+      });
+      const listener = vi.fn();
+      const stop = device.onResume(listener);
+      await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+      stop();
+      await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+    });
+
     it('starts with the browser answers when the plugins fail to load', async () => {
       const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { device, plugins } = deviceIn(true);
@@ -74,6 +90,7 @@ describe('DeviceService', () => {
     await device.ready();
     device.setDefaultStatusBarStyle();
     void device.getAppVersion();
+    device.onResume(() => undefined)();
     expect(backPress()).toEqual([]);
     expect(plugins).not.toHaveBeenCalled();
   });

@@ -58,6 +58,21 @@ export class DeviceService {
     return this.buildVersion();
   }
 
+  /**
+   * Calls `listener` each time the native shell brings the app back to the foreground; returns
+   * what stops it. A browser has no such notice of its own (its page's visibility says it).
+   */
+  onResume(listener: () => void): () => void {
+    if (!this.shell.native) return () => undefined;
+    const added = this.native()
+      .then(({ App }) => App.addListener('resume', listener))
+      .catch((error: unknown) => {
+        console.error('resume not watched:', String(error));
+        return undefined;
+      });
+    return () => void added.then((handle) => handle?.remove());
+  }
+
   private buildVersion(): Promise<string> {
     const version = BUILD_SETTINGS.appVersion;
     return version ? Promise.resolve(version) : new Promise<string>(() => undefined);

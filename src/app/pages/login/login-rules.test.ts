@@ -9,7 +9,9 @@ describe('failedLoginText', () => {
     { status: 500, text: SUPPORT },
     { status: 503, text: SUPPORT },
     { status: 0, text: SUPPORT },
-  ])('tells a refusal with $status as "$text"', ({ status, text }) => {
-    expect(failedLoginText(status)).toBe(text);
+    { status: 0, cause: 'offline' as const, text: 'The device is offline' },
+    { status: 0, cause: 'timeout' as const, text: 'The server did not answer in time' },
+  ])('tells a refusal with $status $cause as "$text"', ({ status, cause, text }) => {
+    expect(failedLoginText(status, cause)).toBe(text);
   });
 });

@@ -1,3 +1,5 @@
+import { NO_ANSWER_MESSAGES, NoAnswerCause } from '../../models/http-answer';
+
 /** The built-in demo account and the pre-filled password. */
 export interface DemoAccount {
   readonly demoUserName: string;
@@ -27,8 +29,12 @@ export function isDemoAccount(username: string, password: string, account: DemoA
   );
 }
 
-/** The text for a sign-in the identity server refused with this status (0: no answer). */
-export function failedLoginText(status: number): string {
+/**
+ * The text for a sign-in the identity server refused with this status, or that got no answer
+ * (status 0), saying why where the app can tell.
+ */
+export function failedLoginText(status: number, noAnswerCause?: NoAnswerCause): string {
+  if (status === 0 && noAnswerCause) return NO_ANSWER_MESSAGES[noAnswerCause];
   switch (status) {
     case 400:
       return 'Incorrect Username/Password';

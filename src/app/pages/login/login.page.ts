@@ -5,6 +5,7 @@ import {
   OnDestroy,
   OnInit,
   afterNextRender,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -23,17 +24,20 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { DataDate } from '../../models/data-date';
-import { HttpAnswer, HttpFailure } from '../../models/http-answer';
+import { HttpAnswer, HttpFailure, NoAnswerCause } from '../../models/http-answer';
+import { AppReturn } from '../../services/app-return.service';
 import { AuthResult, AuthService } from '../../services/auth.service';
 import { DatePickerService } from '../../services/date-picker.service';
 import { DemoMode } from '../../services/demo-mode.service';
 import { DeviceService } from '../../services/device.service';
+import { IS_ONLINE } from '../../services/http.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { NavigationService } from '../../services/navigation.service';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { loadSitePage } from '../sites/site-screen';
 import { whenIdle } from '../../services/when-idle';
 import { failedLoginText, isDemoAccount, prefill } from './login-rules';
+import { KEPT_SESSION_MESSAGES, KeptSessionReason, silentSignInVerdict } from './silent-sign-in';
 
 export const LAST_USER_NAME_KEY = 'lastUserName';
 const SPLASH_DELAY_MS = 1000;
@@ -68,6 +72,8 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
   private readonly menus = inject(MenuController);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly appReturn = inject(AppReturn);
+  private readonly isOnline = inject(IS_ONLINE);
 
   readonly username = signal('');
   readonly password = signal('');
@@ -75,10 +81,17 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
   readonly versionInfo = signal('Getting version');
   readonly isLoggingIn = signal(false);
   readonly hasToken = signal(false);
+  /** Why the last silent sign-in got no usable answer while the session was kept; null if not. */
+  readonly keptSession = signal<KeptSessionReason | null>(null);
+  protected readonly keptSessionText = computed(() => {
+    const reason = this.keptSession();
+    return reason ? KEPT_SESSION_MESSAGES[reason] : '';
+  });
 
   /** Once the user signs in by hand or this screen is gone, a late silent answer must not act. */
   private silentSignInSuperseded = false;
   private splashTimer?: ReturnType<typeof setTimeout>;
+  private stopWatchingReturn?: () => void;
 
   constructor() {
     const fields = prefill(this.store.get(LAST_USER_NAME_KEY), BUILD_SETTINGS);
@@ -94,26 +107,64 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
 
   /**
    * The silent sign-in with the refresh token of an earlier run. The stale access token goes
-   * before the refresh is sent, so a fast answer's new token cannot be removed after it.
+   * before the refresh is sent, so a fast answer's new token cannot be removed after it. A
+   * stored refresh token is a real account's session: a demo flag beside it is a leftover.
    */
   ngOnInit(): void {
     this.auth.removeAccessToken();
+    if (this.auth.getRefreshToken() === null) {
+      // Nothing to sign in with; also clears a demo flag left by a run closed in demo mode.
+      this.auth.removeTokens();
+      return;
+    }
+    this.demoMode.turnOff();
+    this.stopWatchingReturn = this.appReturn.watch(() => {
+      if (this.keptSession() !== null) this.signInSilently();
+    });
+    this.signInSilently();
+  }
+
+  /** "Try again" of a kept session. */
+  protected trySilentSignInAgain(): void {
+    this.signInSilently();
+  }
+
+  /**
+   * One refresh grant at a time: a return to the app and the connection coming back may be
+   * noticed together, and a refresh token is good for one grant only.
+   */
+  private signInSilently(): void {
+    const refreshToken = this.auth.getRefreshToken();
+    if (this.silentSignInSuperseded || this.hasToken() || refreshToken === null) return;
+    this.keptSession.set(null);
     this.hasToken.set(true);
-    this.auth.refreshAccessToken(this.auth.getRefreshToken()).then(
+    this.auth.refreshAccessToken(refreshToken).then(
       (answer) => {
         if (this.silentSignInSuperseded) return;
         this.hasToken.set(false);
         const tokens = readTokens(answer);
-        if (tokens) this.signedIn(tokens);
-        else this.auth.removeTokens();
+        if (!tokens) {
+          this.silentSignInFailed(null);
+          return;
+        }
+        this.signedIn(tokens, (failure) => this.silentSignInFailed(failure));
       },
-      () => {
+      (failure: unknown) => {
         if (this.silentSignInSuperseded) return;
         this.hasToken.set(false);
-        // Also clears a demo flag left behind by a run closed in demo mode.
-        this.auth.removeTokens();
+        this.silentSignInFailed(failure);
       },
     );
+  }
+
+  /** Only a refused grant ends the session; anything else keeps it for the next attempt. */
+  private silentSignInFailed(failure: unknown): void {
+    const verdict = silentSignInVerdict(failure);
+    if (verdict.keep) {
+      this.keptSession.set(verdict.reason);
+      return;
+    }
+    this.auth.removeTokens();
   }
 
   ionViewWillEnter(): void {
@@ -131,6 +182,7 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
 
   ngOnDestroy(): void {
     this.silentSignInSuperseded = true;
+    this.stopWatchingReturn?.();
     clearTimeout(this.splashTimer);
     document.getElementById('splash-screen')?.remove();
   }
@@ -141,6 +193,7 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
     this.isLoggingIn.set(true);
     this.silentSignInSuperseded = true;
     this.hasToken.set(false);
+    this.keptSession.set(null);
     if (username == null || password == null) {
       this.failedLogin(400);
       this.isLoggingIn.set(false);
@@ -150,31 +203,33 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
       this.demoMode.turnOn();
       this.store.set(LAST_USER_NAME_KEY, username);
       this.datePicker.setDate(new DataDate(2016, 7, 1));
-      void this.openSites();
+      void this.openSites((failure) => this.signInByHandFailed(failure));
       return;
     }
     this.auth.retrieveAccessToken(username, password).then(
       (answer) => {
         const tokens = readTokens(answer);
         if (!tokens) {
-          this.isLoggingIn.set(false);
-          this.failedLogin(0);
-          this.refocusSignIn();
+          this.signInByHandFailed(null);
           return;
         }
         this.store.set(LAST_USER_NAME_KEY, username);
-        this.signedIn(tokens);
+        this.signedIn(tokens, (failure) => this.signInByHandFailed(failure));
       },
-      (failure: unknown) => {
-        this.isLoggingIn.set(false);
-        this.failedLogin(failure instanceof HttpFailure ? failure.status : 0);
-        this.refocusSignIn();
-      },
+      (failure: unknown) => this.signInByHandFailed(failure),
     );
   }
 
-  failedLogin(status: number): void {
-    this.failedText.set(failedLoginText(status));
+  failedLogin(status: number, noAnswerCause?: NoAnswerCause): void {
+    this.failedText.set(failedLoginText(status, noAnswerCause));
+  }
+
+  /** The fields keep what was typed: the user tries again with a tap once the signal is back. */
+  private signInByHandFailed(failure: unknown): void {
+    this.isLoggingIn.set(false);
+    if (failure instanceof HttpFailure) this.failedLogin(failure.status, failure.noAnswerCause);
+    else this.failedLogin(0);
+    this.refocusSignIn();
   }
 
   resetFailedText(): void {
@@ -212,28 +267,32 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
     );
   }
 
-  private signedIn(tokens: AuthResult): void {
+  private signedIn(tokens: AuthResult, failed: (failure: unknown) => void): void {
     this.auth.setTokens(tokens);
-    void this.openSites();
+    void this.openSites(failed);
   }
 
   /** Without the sites screen's code (no network) the sign-in fails as a lost answer does. */
-  private async openSites(): Promise<void> {
+  private async openSites(failed: (failure: unknown) => void): Promise<void> {
     const sitePage = await loadSitePage().catch(() => undefined);
     if (sitePage) {
       await this.navigation.setRoot(sitePage);
       return;
     }
-    this.isLoggingIn.set(false);
-    this.failedLogin(0);
+    failed(this.isOnline() ? null : HttpFailure.noAnswer('offline'));
   }
 }
 
-/** The token answer's JSON, or null when the body is not a JSON object. */
+/**
+ * The token answer's JSON, or null when it is no token answer: not a JSON object, or without
+ * an access token, with which no data request could be made.
+ */
 function readTokens(answer: HttpAnswer): AuthResult | null {
   try {
     const value: unknown = JSON.parse(answer.body);
-    return typeof value === 'object' && value !== null ? (value as AuthResult) : null;
+    if (typeof value !== 'object' || value === null) return null;
+    const tokens = value as AuthResult;
+    return typeof tokens.access_token === 'string' ? tokens : null;
   } catch {
     return null;
   }
