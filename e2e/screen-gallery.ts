@@ -157,16 +157,14 @@ async function dayStates(test: TestBrowser, servers: RunningStandIns, look: Look
   // No answer: the list stays, and a toast offers to try again.
   await context.setOffline(true);
   await pickDay(page, 'page-sites', DATA_DAY);
-  await page
-    .locator('ion-toast.retry-toast')
-    .getByRole('button', { name: 'Try again' })
-    .waitFor();
+  await page.locator('ion-toast.retry-toast').getByRole('button', { name: 'Try again' }).waitFor();
   await shoot(page, look, '21-sites-retry-toast');
   await context.setOffline(false);
   await page
     .locator('ion-toast.retry-toast')
     .evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
   await page.locator('ion-toast.retry-toast').waitFor({ state: 'detached' });
+  await pickDay(page, 'page-sites', EMPTY_DAY);
   await topScreen(page, 'page-sites').locator('.site', { hasText: NEW_PUB }).click();
   await waitForScreen(page, 'page-dashboard');
   await tilesSettled(page);

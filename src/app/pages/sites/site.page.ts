@@ -14,10 +14,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { PullIndicatorComponent } from '../../components/pull-indicator/pull-indicator.component';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { addIcons } from 'ionicons';
-import { arrowDown } from 'ionicons/icons';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -75,7 +73,7 @@ const SEARCH_PLACEHOLDER = 'Search for site...';
     IonSearchbar,
     IonSpinner,
     IonRefresher,
-    IonRefresherContent,
+    PullIndicatorComponent,
     LoadingAnimComponent,
     MyDatePicker,
     UpdatedLineComponent,
@@ -149,7 +147,6 @@ export class SitePage implements ViewWillEnter {
   private load = 0;
 
   constructor() {
-    addIcons({ arrowDown });
     // Ionic names its search input "search text" whatever the field is for: it is named by the
     // words it shows instead. Ionic sets that name only once, so it stays.
     afterNextRender(() => {
