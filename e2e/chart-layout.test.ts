@@ -38,11 +38,18 @@ async function checkPub(page: Page, pub: string): Promise<number> {
     for (const view of views) {
       if (view)
         await topScreen(page, screen).locator(`ion-segment-button[value="${view}"]`).click();
+      // Line cleaning writes its total caption on a redraw a while after opening.
+      if (screen === 'page-line-cleaning') {
+        await topScreen(page, screen).locator('.chart[data-caption]').waitFor();
+      }
       const chart = topScreen(page, screen).locator(canvas);
       await waitForStillCanvas(chart);
       const layout = await chartLayout(chart);
       assert.ok(layout.ticks.length > 0, `${pub}, ${tile}: no ticks read`);
       assert.deepEqual(layoutFaults(layout), [], `${pub}, ${tile} ${view}`);
+      if (screen === 'page-line-cleaning') {
+        assert.equal(layout.captions.length, 1, `${pub}: the line cleaning total`);
+      }
       captions += layout.captions.length;
     }
     await backToSites(page, screen);

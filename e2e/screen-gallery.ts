@@ -127,6 +127,9 @@ async function demoScreens(test: TestBrowser, servers: RunningStandIns, look: Lo
       if (pub !== DEMO_PUB && !CHARTS[screen]) continue;
       await openSiteTile(page, pub, tile, screen);
       const chart = CHARTS[screen];
+      if (screen === 'page-line-cleaning') {
+        await topScreen(page, screen).locator('.chart[data-caption]').waitFor();
+      }
       if (chart) await waitForStillCanvas(topScreen(page, screen).locator(chart));
       const slug = pub.toLowerCase().replace(/\W+/g, '-');
       await shoot(page, look, `${String(index++).padStart(2, '0')}-${screen.slice(5)}-${slug}`);
