@@ -6,24 +6,28 @@
  * LCP, layout shift and Lighthouse's mobile score; and, with the stand-in servers 50 ms away,
  * the tap on a site to its dashboard's five tiles. Prints a table and writes bench/out/.
  *   npx tsx bench/baseline-shell.bench.ts
- * RUNS (default 7) and LIGHTHOUSE_RUNS (default 3) set the number of loads per build.
+ * RUNS (default 7) and LIGHTHOUSE_RUNS (default 3) set the number of loads per build; its
+ * servers take the ports from E2E_PORT_BASE + 80 on.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStandIns } from '../server/stand-ins';
 import { launchBrowser } from '../e2e/support/browser';
+import { PORT_BASE } from '../e2e/support/stand-ins';
 import { startBenchServer } from './side-by-side/bench-server';
 import { openDashboard } from './side-by-side/dashboard-opening';
 import { startDelayingProxy } from './side-by-side/delaying-proxy';
 import { initialJs } from './side-by-side/initial-js';
 import { LighthouseRun, lighthouseRun } from './side-by-side/lighthouse-score';
-import { LoginLoad, loadLogin } from './side-by-side/login-load';
+import { LoginLoad, SLOW_PHONE, loadLogin } from './side-by-side/login-load';
 import { median } from './side-by-side/median';
 
 const RUNS = Number(process.env['RUNS'] ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
 const REQUEST_DELAY_MS = 50;
+/** The login screen removes the splash this long after it is about to be shown; the shell has none. */
+const SPLASH_MS = 1000;
 const MANAGER = { name: 'manager', password: 'Keg-And-Cask-1' };
 const OUT = resolve('bench/out');
 const APP_OUT = join(OUT, 'tapsight');
@@ -93,8 +97,8 @@ async function main(): Promise<void> {
   const started = Date.now();
   mkdirSync(OUT, { recursive: true });
   // The API servers' addresses are fixed in the build, so their ports are taken first.
-  const authProxy = await startDelayingProxy();
-  const dataProxy = await startDelayingProxy();
+  const authProxy = await startDelayingProxy(PORT_BASE + 80);
+  const dataProxy = await startDelayingProxy(PORT_BASE + 81);
   const servers: { close(): Promise<void> }[] = [authProxy, dataProxy];
   try {
     const appBuildMs = run('node', ['scripts/build.mjs'], {
@@ -119,10 +123,15 @@ async function main(): Promise<void> {
       join(APP_OUT, 'browser'),
       join(SHELL_OUT, 'browser'),
       SHELL_PREFIX,
+      PORT_BASE + 82,
     );
     servers.push(web);
     console.log(`serving both on ${web.url}; starting the stand-in servers`);
-    const standIns = await startStandIns({ authPort: 0, dataPort: 0, appOrigin: web.url });
+    const standIns = await startStandIns({
+      authPort: PORT_BASE + 83,
+      dataPort: PORT_BASE + 84,
+      appOrigin: web.url,
+    });
     servers.push(standIns);
     authProxy.target = standIns.authUrl;
     dataProxy.target = standIns.dataUrl;
@@ -133,6 +142,7 @@ async function main(): Promise<void> {
     let slow: { app: LoginLoad[]; shell: LoginLoad[] };
     let dashboard: number[];
     let dashboardWithPreflights: number[];
+    let dashboardSlowPhone: number[];
     try {
       console.log('sign-in form loads, unthrottled ...');
       fast = await interleaved(RUNS, (url) => loadLogin(test.browser, url, false), urls);
@@ -143,11 +153,15 @@ async function main(): Promise<void> {
       console.log('dashboard openings ...');
       dashboard = [];
       dashboardWithPreflights = [];
+      dashboardSlowPhone = [];
       for (let round = 0; round < RUNS; round++) {
         authProxy.preflightDelayMs = dataProxy.preflightDelayMs = 0;
         dashboard.push(await openDashboard(test.browser, urls.app, MANAGER));
         authProxy.preflightDelayMs = dataProxy.preflightDelayMs = REQUEST_DELAY_MS;
         dashboardWithPreflights.push(await openDashboard(test.browser, urls.app, MANAGER));
+        dashboardSlowPhone.push(
+          await openDashboard(test.browser, urls.app, MANAGER, SLOW_PHONE.cpuRate),
+        );
       }
       web.delayMs = authProxy.delayMs = dataProxy.delayMs = 0;
       authProxy.preflightDelayMs = dataProxy.preflightDelayMs = 0;
@@ -195,6 +209,13 @@ async function main(): Promise<void> {
         unit: 'ms',
       },
       {
+        measure: '  the same, vs the shell + the 1 s splash timer',
+        app: of(slow.app, 'usableMs'),
+        shell: of(slow.shell, 'usableMs') + SPLASH_MS,
+        unit: 'ms',
+        shellNote: 'shell + 1,000 ms',
+      },
+      {
         measure: 'LCP, unthrottled',
         app: of(fast.app, 'lcpMs'),
         shell: of(fast.shell, 'lcpMs'),
@@ -231,6 +252,12 @@ async function main(): Promise<void> {
         unit: 'ms',
       },
       {
+        measure: 'Lighthouse total blocking time',
+        app: fromLighthouse(0, 'totalBlockingMs'),
+        shell: fromLighthouse(1, 'totalBlockingMs'),
+        unit: 'ms',
+      },
+      {
         measure: 'Lighthouse CLS',
         app: fromLighthouse(0, 'cls'),
         shell: fromLighthouse(1, 'cls'),
@@ -246,6 +273,13 @@ async function main(): Promise<void> {
       {
         measure: `  the same, CORS preflights also +${REQUEST_DELAY_MS} ms`,
         app: median(dashboardWithPreflights),
+        shell: 4 * REQUEST_DELAY_MS,
+        unit: 'ms',
+        shellNote: 'limit: 2 round trips with preflights',
+      },
+      {
+        measure: `  the same, CPU slowed ${SLOW_PHONE.cpuRate}x`,
+        app: median(dashboardSlowPhone),
         shell: 4 * REQUEST_DELAY_MS,
         unit: 'ms',
         shellNote: 'limit: 2 round trips with preflights',
@@ -268,6 +302,7 @@ async function main(): Promise<void> {
           dashboardMs: {
             preflightsNotDelayed: dashboard,
             preflightsDelayed: dashboardWithPreflights,
+            preflightsDelayedSlowPhone: dashboardSlowPhone,
           },
           lighthouse,
         },

@@ -6,14 +6,19 @@
  * back. Also counts the script files each tap had to fetch. Target: median at most 160 ms.
  * Needs the browser-test build:
  *   node scripts/build-e2e.mjs && npx tsx bench/dashboard-opening.bench.ts
- * (E2E_PORT_BASE picks the build and the ports, as for the browser tests.)
+ * (E2E_PORT_BASE picks the build and the ports, as for the browser tests; the CPU is slowed 4x
+ * through CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run.)
  */
 import { Page } from 'playwright-core';
 import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { startTestServers } from '../e2e/support/stand-ins';
+import { topFunctions } from './side-by-side/cpu-profile';
 
 const RUNS = 7;
+/** The issue of a slow phone: 4x by default; CPU_SLOWDOWN=1 runs at full speed. */
+const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
+const PROFILE = process.env['PROFILE'] === '1';
 const EXTRA_MS = 50;
 /** The manager's sites by default; ACCOUNT=estate for the 5,000-site account. */
 const ACCOUNTS: Record<string, [string, string]> = {
@@ -73,7 +78,8 @@ async function main(): Promise<void> {
   const servers = await startTestServers();
   const browser = await launchBrowser();
   try {
-    const { page } = await openPhone(browser);
+    const { context, page } = await openPhone(browser);
+    const cdp = await context.newCDPSession(page);
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
@@ -89,6 +95,7 @@ async function main(): Promise<void> {
     const sites = topScreen(page, 'page-sites').locator('.site-button');
     await sites.first().waitFor();
 
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times: number[] = [];
     const serverWait: number[] = [];
     const fetched: number[] = [];
@@ -102,6 +109,7 @@ async function main(): Promise<void> {
         seen = scripts.length;
       }
       const scriptsBefore = scripts.length;
+      if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       // Polled once a frame; no named function inside, which tsx would wrap in a helper the
       // page does not have.
       const ms = await sites.nth(run).evaluate(async (button: HTMLElement) => {
@@ -119,6 +127,11 @@ async function main(): Promise<void> {
         }
       });
       times.push(ms);
+      if (PROFILE) {
+        const { profile } = await cdp.send('Profiler.stop');
+        console.log(`  run ${run + 1}: ${Math.round(ms)} ms; most samples:`);
+        for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
+      }
       serverWait.push(await page.evaluate(waitedOnServers));
       fetched.push(scripts.length - scriptsBefore);
       await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
@@ -127,7 +140,7 @@ async function main(): Promise<void> {
     console.log(
       `tap to five tiles, +${EXTRA_MS} ms per request: median ${median(times).toFixed(0)} ms ` +
         `(first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)}, ` +
-        `max ${Math.max(...times).toFixed(0)}, ${RUNS} sites of ${USER})`,
+        `max ${Math.max(...times).toFixed(0)}, ${RUNS} sites of ${USER}, CPU ${CPU_SLOWDOWN}x)`,
     );
     console.log(
       `of which waiting on the history and then the five sets: median ` +

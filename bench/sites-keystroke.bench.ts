@@ -4,7 +4,9 @@
  * how many list rows stand in the DOM. Targets: at most 20 ms median, under 60 rows. Two figures: the main thread's work per keystroke
  * (script, style, layout and paint, from Chromium's own counters), which must fit in one frame,
  * and the whole wait until the frame after the repaint, which also holds the idle time until
- * the display's next frame. Needs the browser-test build:
+ * the display's next frame; and, as users feel them, keys typed into the field with the Event
+ * Timing API's duration of each key's input event, up to the next paint (target p90 <= 50 ms).
+ * Needs the browser-test build:
  *   node scripts/build-e2e.mjs && npx tsx bench/sites-keystroke.bench.ts
  * (E2E_PORT_BASE picks the build and the ports, as for the browser tests; CPU_SLOWDOWN=1 runs
  * at full speed.)
@@ -32,6 +34,20 @@ const TEXTS = [
   's',
   '',
 ];
+/** The same texts as keys typed: a letter at a time, then Backspace. */
+const KEYS = [
+  ...['t', 'h', 'e', 'Space', 'r'],
+  ...Array<string>(5).fill('Backspace'),
+  ...['1', '2', 'Backspace', 'Backspace', 's', 'w', 'Backspace', 'Backspace'],
+];
+/** Runs before the page's scripts: collects the durations of input events as they come. */
+const INPUT_TIMING = `
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'input') (window.benchInputMs ??= []).push(entry.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+`;
 const ROUNDS = 4;
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
 
@@ -47,6 +63,7 @@ async function main(): Promise<void> {
       const { metrics } = await cdp.send('Performance.getMetrics');
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     };
+    await page.addInitScript(INPUT_TIMING);
     await page.goto(servers.appUrl);
     await signIn(page, 'estate', 'Keg-And-Cask-3');
     await waitForScreen(page, 'page-sites');
@@ -94,6 +111,30 @@ async function main(): Promise<void> {
     );
     rows.push(await page.locator('page-sites .site').count());
 
+    // As users feel them: keys typed into the field, and the Event Timing API's duration of each
+    // key's input event, from the key to the next paint (entries under 16 ms are not reported).
+    await scroller.evaluate((el: HTMLElement) => (el.scrollTop = 0));
+    const field = page.locator('page-sites ion-searchbar input');
+    await field.focus();
+    const felt: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const key of KEYS) {
+        await page.evaluate(() => {
+          (window as Window & { benchInputMs?: number[] }).benchInputMs = [];
+        });
+        await page.keyboard.press(key);
+        const ms = await page.evaluate(async () => {
+          const noted = window as Window & { benchInputMs?: number[] };
+          // Event Timing entries are handed out after the paint they end with.
+          for (let frame = 0; frame < 4 && noted.benchInputMs!.length === 0; frame++) {
+            await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+          }
+          return noted.benchInputMs!.length > 0 ? Math.max(...noted.benchInputMs!) : 0;
+        });
+        felt.push(ms);
+      }
+    }
+
     const idle: number[] = [];
     for (let i = 0; i < 20; i++) {
       const before = await taskSeconds();
@@ -112,6 +153,12 @@ async function main(): Promise<void> {
     times.sort((a, b) => a - b);
     console.log(
       `keystroke to repaint: median ${median(times).toFixed(1)} ms, p90 ${times[Math.floor(times.length * 0.9)].toFixed(1)} ms over ${times.length} keystrokes`,
+    );
+    felt.sort((a, b) => a - b);
+    const shownFelt = (ms: number) => (ms === 0 ? 'under 16' : String(ms));
+    console.log(
+      `typed key, Event Timing input duration: median ${shownFelt(median(felt))} ms, p90 ` +
+        `${shownFelt(felt[Math.floor(felt.length * 0.9)])} ms over ${felt.length} keys (target p90 <= 50 ms)`,
     );
     console.log(`list rows in the DOM: at most ${Math.max(...rows)} (deep scroll: ${rows.at(-1)})`);
     console.log(`CPU slowed ${CPU_SLOWDOWN}x`);

@@ -166,19 +166,22 @@ describe('cellar alarms screen', () => {
     const yesterday = dayOf(daysAgo(1));
     const today = dayOf(daysAgo(0));
     const list = await siteExceptionsOn(servers.dataUrl, token, daysAgo(1));
-    // A pub whose equipment reported on the picked day, on yesterday's request day and today.
+    // A pub whose equipment reported on the picked day and, if its readings have begun (at
+    // 05:00), today: yesterday's request day.
     const picked = dayOf(daysAgo(3));
     let choice: { name: string; edisid: number } | undefined;
     for (const entry of list) {
       const sets = await Promise.all(
         [picked, today].map((d) => equipmentOn(servers.dataUrl, token, entry.Site.Edisid, d)),
       );
-      if (sets.every((set) => set.Equipment.length > 0)) {
+      if (sets[0].Equipment.length === 0) continue;
+      choice ??= { name: entry.Site.Name, edisid: entry.Site.Edisid };
+      if (sets[1].Equipment.length > 0) {
         choice = { name: entry.Site.Name, edisid: entry.Site.Edisid };
         break;
       }
     }
-    assert.ok(choice, 'some pub has equipment readings on both days');
+    assert.ok(choice, 'some pub has equipment readings on the picked day');
 
     const { page, context } = await openPhone(test);
     await page.goto(servers.appUrl);
@@ -198,10 +201,24 @@ describe('cellar alarms screen', () => {
           .includes(`/equipmenttemperature/${choice.edisid}?selectedDate=${requestDate(asked)}`),
       );
       await pickDay(page, SCREEN, day);
-      await answered;
+      // Read from the answer itself: a day under way gains a reading every hour.
+      const answer = await answered;
       await waitForShownDay(page, SCREEN, displayDate(day));
 
-      const expectedSet = await equipmentOn(servers.dataUrl, token, choice.edisid, asked);
+      const expectedSet = new EquipmentTemperatureData();
+      if (answer.status() === 200) {
+        expectedSet.Equipment =
+          ((await answer.json()) as Partial<EquipmentTemperatureData>).Equipment ?? [];
+      }
+      if (expectedSet.Equipment.length === 0) {
+        // Before 05:00 today's readings have not begun.
+        await topScreen(page, SCREEN)
+          .locator('detail-frame .day-state[data-state="empty"]', {
+            hasText: `No cellar equipment readings for ${displayDate(day)}.`,
+          })
+          .waitFor();
+        continue;
+      }
       const siteData = new SiteData();
       siteData.EquipmentTemperatureData = expectedSet;
       siteData.EquipmentTemperatureHasData = true;

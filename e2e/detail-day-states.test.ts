@@ -210,13 +210,17 @@ for (const look of ['ios', 'md'] as const) {
         await tile.click();
         await waitForScreen(page, screen.selector);
 
-        // Opened on the dashboard's day, whose figures the dashboard has loaded.
-        await inState('loaded');
+        // Opened on the dashboard's day, whose figures the dashboard has loaded. A dark-grey tile
+        // had none: before 05:00 the cellar readings asked for yesterday (today's) have not begun.
+        const opened = tileColour === 'dark-grey' ? 'empty' : 'loaded';
+        await inState(opened);
         assert.equal(await dayState.getAttribute('role'), 'status');
-        assert.ok(await figures.isVisible());
+        assert.equal(await figures.isVisible(), opened === 'loaded');
         assert.equal(await headerIcon(), `images/svg/${screen.icon}-${tileColour}.svg`);
-        await waitForStillChart(page, screen);
-        await shoot('loaded');
+        if (opened === 'loaded') {
+          await waitForStillChart(page, screen);
+          await shoot('loaded');
+        }
 
         // A day the server has nothing for: a sentence in place of empty charts and tables.
         await pickDay(page, screen.selector, EMPTY_DAY);

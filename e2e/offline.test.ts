@@ -5,7 +5,15 @@ import { describe, it } from 'node:test';
 import { BrowserContext, Page } from 'playwright-core';
 import { buildAppHost } from '../server/app-host';
 import { listenOn } from '../server/http/listen';
-import { openSiteTile, pickDay, signIn, topScreen, waitForScreen } from './support/app';
+import {
+  openMenu,
+  openSiteTile,
+  pickDay,
+  signIn,
+  tapMenuEntry,
+  topScreen,
+  waitForScreen,
+} from './support/app';
 import { openPhone } from './support/browser';
 import { displayDate } from './support/estate';
 import { copyBuild, publishNewVersion } from './support/new-version';
@@ -63,6 +71,20 @@ function watchRequests(page: Page): { failures: string[]; elsewhere: string[] } 
   });
   page.on('pageerror', (error) => failures.push(`page error: ${error.message}`));
   return { failures, elsewhere };
+}
+
+/**
+ * The worker registers once a sites list has shown, so from the login screen the demo is
+ * visited first and left again through the menu; then waits until the worker holds the build.
+ */
+async function visitDemoUntilOfflineReady(page: Page): Promise<void> {
+  await signIn(page, 'showcase', 'tastingpanel');
+  await waitForScreen(page, 'page-sites');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await openMenu(page);
+  await tapMenuEntry(page, 'Logout');
+  await waitForScreen(page, 'page-login');
+  await waitUntilOfflineReady(page);
 }
 
 /** The state of the open detail screen once it is no longer loading. */
@@ -147,7 +169,7 @@ describe('installable and offline web app', () => {
 
     // Chromium's own reading of the manifest, and its installability check, which wants the
     // service worker in control.
-    await waitUntilOfflineReady(page);
+    await visitDemoUntilOfflineReady(page);
     const cdp = await context.newCDPSession(page);
     const parsed = await cdp.send('Page.getAppManifest');
     assert.deepEqual(parsed.errors, []);
@@ -160,10 +182,33 @@ describe('installable and offline web app', () => {
     await context.close();
   });
 
-  it('after one online load, reloads offline and opens every screen of every demo pub', async () => {
+  /** Opens a pub's dashboard and each of its five screens in turn: "pub tile: state" each. */
+  async function openEveryScreen(page: Page, pub: string, shoot = false): Promise<string[]> {
+    const states: string[] = [];
+    await topScreen(page, 'page-sites').locator('.site', { hasText: pub }).click();
+    await waitForScreen(page, 'page-dashboard');
+    for (const { tile, screen, chart } of TILES) {
+      await topScreen(page, 'page-dashboard')
+        .locator(`ion-item.tile[data-tile="${tile}"]:not([data-colour="loading"])`)
+        .click();
+      await waitForScreen(page, screen);
+      states.push(`${pub} ${tile}: ${await dayState(page, screen)}`);
+      if (chart) await waitForChart(page, screen, chart);
+      if (shoot && tile === 'Line Cleaning') {
+        await page.screenshot({ path: `${SHOTS}/offline-line-cleaning.png` });
+      }
+      await back(page, screen, 'page-dashboard');
+    }
+    await back(page, 'page-dashboard', 'page-sites');
+    return states;
+  }
+
+  it('after one online visit to a demo pub’s five screens, reloads offline and opens every screen of every demo pub', async () => {
     const { context, page } = await openPhone(bed.test, { ios: true, serviceWorkers: true });
     await page.goto(bed.servers.appUrl);
-    await waitForScreen(page, 'page-login');
+    await signIn(page, 'showcase', 'tastingpanel');
+    await waitForScreen(page, 'page-sites');
+    await openEveryScreen(page, DEMO_PUBS[0]);
     await waitUntilOfflineReady(page);
 
     await context.setOffline(true);
@@ -175,23 +220,8 @@ describe('installable and offline web app', () => {
     await waitForScreen(page, 'page-sites');
 
     const states: string[] = [];
-    for (const pub of DEMO_PUBS) {
-      await topScreen(page, 'page-sites').locator('.site', { hasText: pub }).click();
-      await waitForScreen(page, 'page-dashboard');
-      for (const { tile, screen, chart } of TILES) {
-        await topScreen(page, 'page-dashboard')
-          .locator(`ion-item.tile[data-tile="${tile}"]:not([data-colour="loading"])`)
-          .click();
-        await waitForScreen(page, screen);
-        states.push(`${pub} ${tile}: ${await dayState(page, screen)}`);
-        if (chart) await waitForChart(page, screen, chart);
-        if (pub === DEMO_PUBS[0] && tile === 'Line Cleaning') {
-          await page.screenshot({ path: `${SHOTS}/offline-line-cleaning.png` });
-        }
-        await back(page, screen, 'page-dashboard');
-      }
-      await back(page, 'page-dashboard', 'page-sites');
-    }
+    for (const pub of DEMO_PUBS)
+      states.push(...(await openEveryScreen(page, pub, pub === DEMO_PUBS[0])));
     assert.deepEqual(
       states,
       DEMO_PUBS.flatMap((pub) => TILES.map(({ tile }) => `${pub} ${tile}: loaded`)),
@@ -205,7 +235,7 @@ describe('installable and offline web app', () => {
   it('leaves the servers’ requests to the browser: never kept, and offline they fail as offline', async () => {
     const { context, page } = await openPhone(bed.test, { serviceWorkers: true });
     await page.goto(bed.servers.appUrl);
-    await waitUntilOfflineReady(page);
+    await visitDemoUntilOfflineReady(page);
     await signIn(page, 'manager', 'Keg-And-Cask-1');
     await waitForScreen(page, 'page-sites');
     await openSiteTile(page, 'The Fox & Hounds', 'Line Cleaning', 'page-line-cleaning');
@@ -254,7 +284,7 @@ describe('installable and offline web app', () => {
       await page.goto(url);
       await waitForScreen(page, 'page-login');
       await version.filter({ hasText: VERSION }).waitFor();
-      await waitUntilOfflineReady(page);
+      await visitDemoUntilOfflineReady(page);
 
       publishNewVersion(dir, VERSION, `${VERSION}-next`);
       // The worker looks for a new version when the app is opened again.

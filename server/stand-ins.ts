@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { buildAppHost } from './app-host.ts';
 import { registerTestControl } from './control/test-control.ts';
 import { EstateData } from './estate/estate-data.ts';
-import type { DayNumber } from './estate/trading-day.ts';
 import { buildDataServer } from './harbor/data-server.ts';
 import { registerApiCors } from './http/api-cors.ts';
 import { listenOn } from './http/listen.ts';
@@ -37,8 +36,11 @@ export interface StandInOptions {
   refreshTokenLifetime?: number;
   /** The accounts file; server/data/users.json unless given. */
   usersFile?: string | URL;
-  /** The day counted as today; the server's local date unless given. */
-  today?: () => DayNumber;
+  /**
+   * The server's clock, the real one unless given: its local date is today, and the cellar
+   * readings of a trading day under way stop at its time.
+   */
+  clock?: () => Date;
   /** When failed sign-ins make a user name wait; 10 a minute unless given. */
   signInThrottle?: SignInThrottleOptions;
 }
@@ -88,7 +90,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     servers.push(identity);
     const data = await buildDataServer({
       oauth,
-      estate: new EstateData(options.seed ?? DEFAULT_SEED, options.today),
+      estate: new EstateData(options.seed ?? DEFAULT_SEED, options.clock),
       configure,
     });
     servers.push(data);

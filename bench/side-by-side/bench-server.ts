@@ -20,6 +20,7 @@ export async function startBenchServer(
   appDir: string,
   shellDir: string,
   shellPrefix: string,
+  port = 0,
 ): Promise<BenchServer> {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const server: BenchServer = {
@@ -38,5 +39,5 @@ export async function startBenchServer(
     cacheControl: false,
     decorateReply: false,
   });
-  return Object.assign(server, { url: await listenOn(app, '127.0.0.1', 0) });
+  return Object.assign(server, { url: await listenOn(app, '127.0.0.1', port) });
 }

@@ -35,12 +35,14 @@ function networkQuiet(context: BrowserContext): Promise<void> {
 
 /**
  * Signs in on a fresh phone, waits until the sites list has painted and everything has settled,
- * then taps the list's second site: ms from the tap until five dashboard tiles show their data.
+ * then taps the list's second site: ms from the tap until five dashboard tiles show their data,
+ * with the CPU slowed `cpuRate` times from just before the tap.
  */
 export async function openDashboard(
   browser: Browser,
   appUrl: string,
   user: { name: string; password: string },
+  cpuRate = 1,
 ): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
@@ -52,6 +54,10 @@ export async function openDashboard(
     await site.waitFor();
     await waitForAnimations(page);
     await networkQuiet(context);
+    if (cpuRate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    }
     await page.evaluate(() => {
       const noted = window as Window & { benchTapMs?: number };
       document.addEventListener('pointerdown', () => (noted.benchTapMs ??= performance.now()), {

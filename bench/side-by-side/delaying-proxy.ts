@@ -15,7 +15,7 @@ export interface DelayingProxy {
  * Forwards every request to `target` after `delayMs` (`preflightDelayMs` for a CORS preflight):
  * a server farther away. It has its own port before the server behind it starts, so a build can be made for it.
  */
-export async function startDelayingProxy(): Promise<DelayingProxy> {
+export async function startDelayingProxy(listenPort = 0): Promise<DelayingProxy> {
   const proxy: DelayingProxy = {
     url: '',
     target: '',
@@ -42,7 +42,7 @@ export async function startDelayingProxy(): Promise<DelayingProxy> {
       preflight ? proxy.preflightDelayMs : proxy.delayMs,
     );
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise<void>((done) => server.listen(listenPort, '127.0.0.1', done));
   const { port } = server.address() as AddressInfo;
   return Object.assign(proxy, {
     url: `http://127.0.0.1:${port}`,

@@ -2,7 +2,7 @@ import type { DayConditions } from './day-conditions.ts';
 import { roundTo } from './rounding.ts';
 import { mixKey, SeededRandom } from './seeded-random.ts';
 import type { EquipmentPiece, SiteProfile } from './site-profile.ts';
-import { hourlyTimestamps, type DayNumber } from './trading-day.ts';
+import { hourlyTimestamps, localHours, type DayNumber } from './trading-day.ts';
 import type { EquipmentRow, TemperatureReading } from './wire-records.ts';
 
 /** The trading day runs from 05:00 to 04:00 the next morning, one reading an hour. */
@@ -60,7 +60,60 @@ function dayLevel(piece: EquipmentPiece, conditions: DayConditions, random: Seed
   }
 }
 
-/** The day's hourly readings of every piece of cellar equipment. */
+/**
+ * How many of a trading day's hourly readings have been taken by `now`: none before its 05:00,
+ * all of them from 04:00 the next morning. A reading is taken at the hour it is stamped with.
+ */
+export function readingsTakenBy(day: DayNumber, now: Date): number {
+  const sinceFirst = localHours(now) - (day * 24 + FIRST_READING_HOUR);
+  return Math.min(READINGS_PER_DAY, Math.max(0, Math.floor(sinceFirst) + 1));
+}
+
+type PieceRecord = Omit<
+  EquipmentRow,
+  'AverageTemperature' | 'AlarmsRaised' | 'Temperatures' | 'MinTemp' | 'MaxTemp' | 'LastTemperature'
+>;
+
+/** A piece's record with the day's figures worked out from the readings it has (one or more). */
+function withReadings(piece: PieceRecord, temperatures: TemperatureReading[]): EquipmentRow {
+  let sum = 0;
+  let min = Infinity;
+  let max = -Infinity;
+  let alarms = 0;
+  for (const { AverageTemperature: value, HasAlarm } of temperatures) {
+    if (HasAlarm) alarms++;
+    sum += value;
+    min = Math.min(min, value);
+    max = Math.max(max, value);
+  }
+  return {
+    EDISID: piece.EDISID,
+    EquipmentIndex: piece.EquipmentIndex,
+    InputID: piece.InputID,
+    Type: piece.Type,
+    SubType: piece.SubType,
+    Location: piece.Location,
+    TemperatureSpecification: piece.TemperatureSpecification,
+    TemperatureTolerance: piece.TemperatureTolerance,
+    AverageTemperature: roundTo(sum / temperatures.length, 2),
+    LowAlarmThreshold: piece.LowAlarmThreshold,
+    HighAlarmThreshold: piece.HighAlarmThreshold,
+    AlarmsRaised: alarms,
+    Temperatures: temperatures,
+    MinTemp: min,
+    MaxTemp: max,
+    LastTemperature: temperatures[temperatures.length - 1],
+  };
+}
+
+/** The piece as it stood once its first `taken` readings (one or more) were in. */
+export function readingsSoFar(row: EquipmentRow, taken: number): EquipmentRow {
+  return taken >= row.Temperatures.length
+    ? row
+    : withReadings(row, row.Temperatures.slice(0, taken));
+}
+
+/** The whole trading day's hourly readings of every piece of cellar equipment. */
 export function cellarEquipment(
   profile: SiteProfile,
   day: DayNumber,
@@ -73,40 +126,28 @@ export function cellarEquipment(
     const high = piece.target + piece.tolerance;
     const level = dayLevel(piece, conditions, random);
     const temperatures: TemperatureReading[] = [];
-    let sum = 0;
-    let min = Infinity;
-    let max = -Infinity;
-    let alarms = 0;
     for (let hour = 0; hour < READINGS_PER_DAY; hour++) {
       const value = reading(piece, pieceIndex, hour, conditions, random, level);
-      const hasAlarm = value < low || value > high;
-      if (hasAlarm) alarms++;
-      sum += value;
-      min = Math.min(min, value);
-      max = Math.max(max, value);
       temperatures.push({
         TradingTimestamp: timestamps[hour],
         AverageTemperature: value,
-        HasAlarm: hasAlarm,
+        HasAlarm: value < low || value > high,
       });
     }
-    return {
-      EDISID: profile.site.Edisid,
-      EquipmentIndex: piece.index,
-      InputID: piece.inputId,
-      Type: piece.type,
-      SubType: piece.subType,
-      Location: piece.location,
-      TemperatureSpecification: piece.target,
-      TemperatureTolerance: piece.tolerance,
-      AverageTemperature: roundTo(sum / READINGS_PER_DAY, 2),
-      LowAlarmThreshold: low,
-      HighAlarmThreshold: high,
-      AlarmsRaised: alarms,
-      Temperatures: temperatures,
-      MinTemp: min,
-      MaxTemp: max,
-      LastTemperature: temperatures[temperatures.length - 1],
-    };
+    return withReadings(
+      {
+        EDISID: profile.site.Edisid,
+        EquipmentIndex: piece.index,
+        InputID: piece.inputId,
+        Type: piece.type,
+        SubType: piece.subType,
+        Location: piece.location,
+        TemperatureSpecification: piece.target,
+        TemperatureTolerance: piece.tolerance,
+        LowAlarmThreshold: low,
+        HighAlarmThreshold: high,
+      },
+      temperatures,
+    );
   });
 }

@@ -12,12 +12,20 @@ interface SiteHistory {
   exceptions: ExceptionRecord[];
   /** The trading day of each exception, for finding where a later start begins. */
   days: DayNumber[];
-  body: { fromDay: DayNumber; throughDay: DayNumber; json: string } | null;
+  body: { fromDay: DayNumber; throughDay: DayNumber; laterKey: string; json: string } | null;
+}
+
+/** The exceptions of the days after those kept, which are worked out afresh on each request. */
+export interface LaterExceptions {
+  exceptions: readonly ExceptionRecord[];
+  /** Names what they were worked out from: the same key, the same exceptions. */
+  key: string;
 }
 
 /**
  * Site histories, kept for the sites asked for most recently: working out every day since 2010
- * takes a good part of a second, and a dashboard asks for it on every visit.
+ * takes a good part of a second, and a dashboard asks for it on every visit. Only days that are
+ * over are kept; a day whose cellar readings are still coming in changes by the hour.
  */
 export class ExceptionHistory {
   private readonly sites: LruCache<number, SiteHistory>;
@@ -26,22 +34,43 @@ export class ExceptionHistory {
     this.sites = new LruCache(capacity);
   }
 
-  /** The site's exceptions from fromDay to today, in trading-day order. */
-  exceptionsSince(profile: SiteProfile, fromDay: DayNumber, today: DayNumber): ExceptionRecord[] {
-    const history = this.upTo(profile, today);
+  /** The site's exceptions from fromDay to throughDay, in trading-day order. */
+  exceptionsSince(
+    profile: SiteProfile,
+    fromDay: DayNumber,
+    throughDay: DayNumber,
+  ): ExceptionRecord[] {
+    const history = this.upTo(profile, throughDay);
     return history.exceptions.slice(
       this.firstIndexOn(history, fromDay),
-      this.firstIndexOn(history, today + 1),
+      this.firstIndexOn(history, throughDay + 1),
     );
   }
 
-  /** The same as the JSON body the calendar endpoint sends, made once for repeated visits. */
-  bodySince(profile: SiteProfile, fromDay: DayNumber, today: DayNumber): string {
-    const history = this.upTo(profile, today);
+  /**
+   * The JSON body the calendar endpoint sends, of the days from fromDay to throughDay and then
+   * the later ones, made once for repeated visits.
+   */
+  bodySince(
+    profile: SiteProfile,
+    fromDay: DayNumber,
+    throughDay: DayNumber,
+    later: LaterExceptions,
+  ): string {
+    const history = this.upTo(profile, throughDay);
     const cached = history.body;
-    if (cached && cached.fromDay === fromDay && cached.throughDay === today) return cached.json;
-    const json = JSON.stringify({ Exceptions: this.exceptionsSince(profile, fromDay, today) });
-    history.body = { fromDay, throughDay: today, json };
+    if (
+      cached &&
+      cached.fromDay === fromDay &&
+      cached.throughDay === throughDay &&
+      cached.laterKey === later.key
+    ) {
+      return cached.json;
+    }
+    const json = JSON.stringify({
+      Exceptions: [...this.exceptionsSince(profile, fromDay, throughDay), ...later.exceptions],
+    });
+    history.body = { fromDay, throughDay, laterKey: later.key, json };
     return json;
   }
 
@@ -55,13 +84,13 @@ export class ExceptionHistory {
     );
   }
 
-  private upTo(profile: SiteProfile, today: DayNumber): SiteHistory {
+  private upTo(profile: SiteProfile, throughDay: DayNumber): SiteHistory {
     let history = this.sites.get(profile.site.Edisid);
     if (!history) {
       history = { throughDay: FIRST_TRADING_DAY - 1, exceptions: [], days: [], body: null };
       this.sites.set(profile.site.Edisid, history);
     }
-    for (let day = history.throughDay + 1; day <= today; day++) {
+    for (let day = history.throughDay + 1; day <= throughDay; day++) {
       for (const exception of deriveSiteDayExceptions(
         profile,
         day,
@@ -71,7 +100,7 @@ export class ExceptionHistory {
         history.days.push(day);
       }
     }
-    history.throughDay = Math.max(history.throughDay, today);
+    history.throughDay = Math.max(history.throughDay, throughDay);
     return history;
   }
 

@@ -29,8 +29,11 @@ export interface LineDay {
 
 /** Serving hours 11:00 to 23:00, as positions among the day's hourly readings. */
 const SERVING_HOURS = Array.from({ length: 13 }, (_, i) => 11 + i - FIRST_READING_HOUR);
-/** Spread of single pints around the line's temperature at the time. */
-const PINT_SPREAD = 0.7;
+/**
+ * Spread of single pints around the line's temperature at the time. Narrow enough that a line
+ * served well clear of its warm limit pours no warm pint: one warm pint turns its product red.
+ */
+const PINT_SPREAD = 0.4;
 const LINE_CHANNEL = 0x11e5;
 
 function roundToHalf(value: number): number {
@@ -109,7 +112,8 @@ export function lineTrade(
     }
     const quantity = drinks > 0 ? roundTo((drinks * 100) / yieldTarget, 4) : 0;
     const metered = roundTo(quantity, 2);
-    const poorPints = roundTo((metered * poorShare) / curve.length, 1);
+    // Whole pints: a pint is poured warm or it is not.
+    const poorPints = Math.round((metered * poorShare) / curve.length);
     const acceptablePints = Math.min(
       roundTo((metered * acceptableShare) / curve.length, 1),
       roundTo(metered - poorPints, 1),

@@ -10,6 +10,9 @@ import type { RetailYieldSet, ShiftYieldRow, TillYieldRow } from './wire-records
 const TILL_CHANNEL = 0x7111;
 /** Share of lock-in drinks that never reach the till. */
 const LOCK_IN_UNRUNG = 0.8;
+/** Chance that a product's drinks are mis-rung on a day, and the share of those that lose. */
+const MIS_RING_CHANCE = 0.12;
+const FORGOTTEN_SHARE = 0.1;
 
 function roundToHalf(value: number): number {
   return Math.round(value * 2) / 2;
@@ -39,8 +42,9 @@ function tillLine(
     ? roundToHalf(line.tradingDrinks * conditions.traits.tillLeak * random.between(0.6, 1.4))
     : 0;
   const lockInLost = roundToHalf(line.lockInDrinks * LOCK_IN_UNRUNG);
-  // Mis-rings: a half rung as a pint, a pint forgotten.
-  let slip = random.chance(0.12) ? random.pick([-0.5, 0.5]) : 0;
+  // Mis-rings: mostly a half rung as a pint, now and then a half forgotten. Every loss shows red
+  // on the retail yield screen, so at a well-run pub losses stay the exception.
+  let slip = random.chance(MIS_RING_CHANCE) ? (random.chance(FORGOTTEN_SHARE) ? -0.5 : 0.5) : 0;
   if (line.drinks - leak - lockInLost + slip < 0) slip = 0;
   const sold = line.drinks - leak - lockInLost + slip;
   const variance = sold - line.drinks;

@@ -1,4 +1,4 @@
-import { cellarEquipment } from './cellar-readings.ts';
+import { cellarEquipment, READINGS_PER_DAY, readingsSoFar } from './cellar-readings.ts';
 import { dayConditions } from './day-conditions.ts';
 import { lineTrade } from './line-trade.ts';
 import { retailYield } from './retail-yield.ts';
@@ -35,16 +35,25 @@ function linkDown(profile: SiteProfile, day: DayNumber): boolean {
 }
 
 /**
- * A site's five audit data sets for one trading day. Pure: the same site and day always give the
- * same sets, whichever order days are asked for in. Whether the day has come yet is the caller's
- * business.
+ * A site's five audit data sets for one trading day, with the cellar readings taken so far (a
+ * trading day under way has only those up to the clock). Pure: the same site, day and readings
+ * always give the same sets, whichever order days are asked for in. Whether the day has come yet
+ * is the caller's business.
  */
-export function deriveSiteDayAudit(profile: SiteProfile, day: DayNumber): SiteDayAudit {
+export function deriveSiteDayAudit(
+  profile: SiteProfile,
+  day: DayNumber,
+  readingsTaken = READINGS_PER_DAY,
+): SiteDayAudit {
   if (day < FIRST_TRADING_DAY || day < profile.opened || linkDown(profile, day)) return NO_AUDIT;
   const conditions = dayConditions(profile, day);
+  // The whole day's readings: they decide how warm the beer is served all day.
   const equipment = cellarEquipment(profile, day, conditions);
   const probesReported = unitAt(profile.key, PROBE_CHANNEL, day) >= conditions.traits.probeDrops;
-  const EquipmentTemperature = probesReported ? { Equipment: equipment } : null;
+  const EquipmentTemperature =
+    probesReported && readingsTaken > 0
+      ? { Equipment: equipment.map((piece) => readingsSoFar(piece, readingsTaken)) }
+      : null;
   if (isEstateClosed(day)) return { ...NO_AUDIT, EquipmentTemperature };
 
   const edisid = profile.site.Edisid;

@@ -24,11 +24,15 @@ function outside(value: number, low: number, high: number): boolean {
   return value < low || value > high;
 }
 
+/** A loss as the retail yield screen shows it: rounded to one decimal first (-0.04 shows as 0). */
+function showsLoss(value: number): boolean {
+  return roundTo(value, 1) < 0;
+}
+
 /** What crossed a limit, in the order the exceptions are listed (by type id). */
 function findings(profile: SiteProfile, audit: SiteDayAudit, day: DayNumber): Finding[] {
   const found: Finding[] = [];
-  const { pouringYieldPercent, tillProductCash, shiftCash, outOfHoursPints, overallYieldPercent } =
-    AUDIT_LIMITS;
+  const { pouringYieldPercent, outOfHoursPints, overallYieldPercent } = AUDIT_LIMITS;
 
   for (const piece of audit.EquipmentTemperature?.Equipment ?? []) {
     const { LowAlarmThreshold: low, HighAlarmThreshold: high } = piece;
@@ -59,32 +63,34 @@ function findings(profile: SiteProfile, audit: SiteDayAudit, day: DayNumber): Fi
     }
   }
 
+  // A product red in either view, in pounds or in pints; a shift bar red in either chart.
   for (const row of till) {
-    if (Math.abs(row.OverallCashValue) > tillProductCash) {
+    if (showsLoss(row.OverallCashValue) || showsLoss(row.Variance)) {
       found.push({
         kind: 'retailYield',
         value: row.OverallCashValue,
-        low: -tillProductCash,
-        high: tillProductCash,
+        low: 0,
+        high: null,
         information: row.Product,
       });
     }
   }
   audit.RetailYield?.ShiftYields.forEach((row, i) => {
-    if (Math.abs(row.OverallCashValue) > shiftCash) {
+    if (row.OverallCashValue < 0 || row.RetailYield < 0) {
       found.push({
         kind: 'retailYield',
         value: row.OverallCashValue,
-        low: -shiftCash,
-        high: shiftCash,
+        low: 0,
+        high: null,
         information: row.ShiftName || 'Out of Hours',
         shift: SHIFTS[i],
       });
     }
   });
 
+  // A line that poured nothing is not shown, whatever its state.
   for (const row of audit.LineCleaning?.LineCleaning ?? []) {
-    if (row.Status === 2) {
+    if (row.Status === 2 && row.Dispense !== 0) {
       found.push({
         kind: 'lineCleaning',
         value: row.UncleanDispense,
@@ -121,14 +127,14 @@ function findings(profile: SiteProfile, audit: SiteDayAudit, day: DayNumber): Fi
     }
   });
 
+  // One pint poured warm makes a product red, whatever its average.
   for (const row of audit.ProductTemperature?.ProductTemperature ?? []) {
-    const warm = row.TemperatureSpecification + row.TemperatureTolerance;
-    if (row.AverageTemperature > warm) {
+    if (row.PoorDispense !== 0) {
       found.push({
         kind: 'productTemperature',
-        value: row.AverageTemperature,
-        low: row.TemperatureSpecification - row.TemperatureTolerance,
-        high: warm,
+        value: row.PoorDispense,
+        low: 0,
+        high: 0,
         information: `Line ${row.Pump} ${row.Product}`,
       });
     }

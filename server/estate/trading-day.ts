@@ -5,6 +5,7 @@
 export type DayNumber = number;
 
 const MS_PER_DAY = 86_400_000;
+const MS_PER_HOUR = 3_600_000;
 
 export interface CalendarDate {
   year: number;
@@ -79,6 +80,24 @@ export function hourlyTimestamps(
 /** Today in the server's own time zone. */
 export function localToday(now: Date = new Date()): DayNumber {
   return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / MS_PER_DAY;
+}
+
+/**
+ * The server's local date and time as hours since 1 January 1970 00:00, on the calendar alone
+ * like the day numbers: day * 24 + 9 is 09:00 on that day, whatever the time zone.
+ */
+export function localHours(now: Date): number {
+  return (
+    Date.UTC(
+      now.getFullYear(),
+      now.getMonth(),
+      now.getDate(),
+      now.getHours(),
+      now.getMinutes(),
+      now.getSeconds(),
+      now.getMilliseconds(),
+    ) / MS_PER_HOUR
+  );
 }
 
 export const FIRST_TRADING_DAY = dayNumberOf(2010, 1, 1) as DayNumber;

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { dayNumberOf, type DayNumber } from '../estate/trading-day.ts';
-import { appBuild, monthFirst, signIn, useStandIns } from './stand-in-fixture.ts';
+import { appBuild, clockAt, monthFirst, signIn, useStandIns } from './stand-in-fixture.ts';
 
 // fetch would ask for compression itself and undo it unseen: these go over node:http.
 function rawGet(
@@ -54,7 +54,7 @@ describe('compression', async () => {
     'index.html': '<!doctype html><title>Tapsight</title>',
     'main-4F2A.js': MAIN_CHUNK,
   });
-  const servers = useStandIns({ appDir, appPort: 0, today: () => TODAY });
+  const servers = useStandIns({ appDir, appPort: 0, clock: clockAt(TODAY) });
   let token = '';
   let edisid = 0;
   before(async () => {

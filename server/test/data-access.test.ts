@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { EstateCatalogue } from '../estate/estate-catalogue.ts';
 import { deriveSiteDayAudit } from '../estate/site-day-audit.ts';
-import { calendarDateOf, dayNumberOf, localToday, type DayNumber } from '../estate/trading-day.ts';
+import { calendarDateOf, dayNumberOf, type DayNumber } from '../estate/trading-day.ts';
 import { DEFAULT_SEED } from '../stand-ins.ts';
-import { BASIC, getData, monthFirst, signIn, useStandIns } from './stand-in-fixture.ts';
+import { BASIC, clockAt, getData, monthFirst, signIn, useStandIns } from './stand-in-fixture.ts';
 
 const TODAY = dayNumberOf(2025, 6, 30) as DayNumber;
 const SET_PATHS = [
@@ -30,7 +30,7 @@ function siteRequests(edisid: number, claim: string, date = '06/01/2025'): strin
 }
 
 describe('data server access', () => {
-  const servers = useStandIns({ today: () => TODAY });
+  const servers = useStandIns({ clock: clockAt(TODAY) });
   const tokens: Record<string, string> = {};
   before(async () => {
     for (const user of ['manager', 'licensee', 'estate']) {
@@ -253,28 +253,5 @@ describe('data server access', () => {
   it('answers the profile with an empty record', async () => {
     const response = await getData(servers().dataUrl, '/draught/api/profile', tokens['manager']);
     assert.deepEqual(await response.json(), {});
-  });
-});
-
-describe('data server on the real calendar', () => {
-  const servers = useStandIns();
-
-  it("has today's cellar readings (the app asks for them for yesterday) and nothing for tomorrow", async () => {
-    const { access_token } = await signIn(servers().authUrl, 'manager');
-    const answers = async (day: DayNumber) =>
-      Promise.all(
-        MANAGER_SITES.map(
-          async (edisid) =>
-            (
-              await getData(
-                servers().dataUrl,
-                `/draught/api/equipmenttemperature/${edisid}?selectedDate=${requestDate(day)}`,
-                access_token,
-              )
-            ).status,
-        ),
-      );
-    assert.ok((await answers(localToday())).includes(200));
-    assert.ok((await answers(localToday() + 1)).every((status) => status === 204));
   });
 });

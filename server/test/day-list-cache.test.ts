@@ -4,6 +4,7 @@ import { EstateData } from '../estate/estate-data.ts';
 import { dayNumberOf, type DayNumber } from '../estate/trading-day.ts';
 import type { SiteExceptionRecord } from '../estate/wire-records.ts';
 import { DEFAULT_SEED } from '../stand-ins.ts';
+import { clockAt } from './stand-in-fixture.ts';
 
 const TODAY = dayNumberOf(2025, 6, 30) as DayNumber;
 
@@ -11,22 +12,22 @@ const TODAY = dayNumberOf(2025, 6, 30) as DayNumber;
 class CountingEstate extends EstateData {
   readonly workedOut: string[] = [];
 
-  override siteExceptionsOn(owner: string, day: DayNumber): SiteExceptionRecord[] {
+  override siteExceptionsOn(owner: string, day: DayNumber, now?: Date): SiteExceptionRecord[] {
     this.workedOut.push(`${owner} ${day}`);
-    return super.siteExceptionsOn(owner, day);
+    return super.siteExceptionsOn(owner, day, now);
   }
 }
 
 describe('day lists', () => {
   it('are worked out once for each user and day, and answered the same from then on', () => {
-    const estate = new CountingEstate(DEFAULT_SEED, () => TODAY);
+    const estate = new CountingEstate(DEFAULT_SEED, clockAt(TODAY));
     const first = estate.dayListBody('manager', TODAY - 3);
     assert.equal(estate.dayListBody('manager', TODAY - 3), first);
     assert.deepEqual(estate.workedOut, [`manager ${TODAY - 3}`]);
     assert.equal(
       first,
       JSON.stringify(
-        new EstateData(DEFAULT_SEED, () => TODAY).siteExceptionsOn('manager', TODAY - 3),
+        new EstateData(DEFAULT_SEED, clockAt(TODAY)).siteExceptionsOn('manager', TODAY - 3),
       ),
     );
 
@@ -42,12 +43,12 @@ describe('day lists', () => {
   });
 
   it('are not kept for a day still to come, which fills in when the day comes', () => {
-    let today = TODAY;
-    const estate = new CountingEstate(DEFAULT_SEED, () => today);
+    let now = clockAt(TODAY);
+    const estate = new CountingEstate(DEFAULT_SEED, () => now());
     const exceptions = (body: string) =>
       (JSON.parse(body) as SiteExceptionRecord[]).flatMap((site) => site.Exceptions);
     assert.deepEqual(exceptions(estate.dayListBody('manager', TODAY + 1)), []);
-    today = TODAY + 1;
+    now = clockAt(TODAY + 1);
     const filled = estate.dayListBody('manager', TODAY + 1);
     assert.ok(exceptions(filled).length > 0);
     assert.equal(estate.dayListBody('manager', TODAY + 1), filled);

@@ -1,17 +1,19 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import { calendarDateOf, dayNumberOf, type DayNumber } from '../estate/trading-day.ts';
-import type {
-  EquipmentTemperatureSet,
-  ExceptionRecord,
-  LineCleaningSet,
-  PourYieldSet,
-  ProductTemperatureSet,
-  RetailYieldSet,
-  SiteExceptionRecord,
-} from '../estate/wire-records.ts';
+import type { ExceptionRecord, SiteExceptionRecord } from '../estate/wire-records.ts';
 import { startStandIns } from '../stand-ins.ts';
-import { APP_ORIGIN, getData, monthFirst, signIn, useStandIns } from './stand-in-fixture.ts';
+import {
+  APP_ORIGIN,
+  clockAt,
+  dataAnswer,
+  daySetsOf,
+  getData,
+  monthFirst,
+  signIn,
+  useStandIns,
+  type DaySets,
+} from './stand-in-fixture.ts';
 
 const TODAY = dayNumberOf(2025, 6, 30) as DayNumber;
 const FIRST_DAY = dayNumberOf(2010, 1, 1) as DayNumber;
@@ -21,14 +23,6 @@ const SAMPLE_DAYS = Array.from(
   (_, i) => FIRST_DAY + i * 89,
 );
 
-interface DaySets {
-  retail: RetailYieldSet | null;
-  pours: PourYieldSet | null;
-  cleaning: LineCleaningSet | null;
-  temperatures: ProductTemperatureSet | null;
-  equipment: EquipmentTemperatureSet | null;
-}
-
 function requestDate(day: DayNumber): string {
   const { year, month, day: date } = calendarDateOf(day);
   return monthFirst(year, month, date);
@@ -37,6 +31,11 @@ function requestDate(day: DayNumber): string {
 function isoDay(day: DayNumber): string {
   const { year, month, day: date } = calendarDateOf(day);
   return `${year}-${String(month).padStart(2, '0')}-${String(date).padStart(2, '0')}T00:00:00`;
+}
+
+/** A loss as shown to one decimal, halves away from zero: -0.04 shows as 0. */
+function loss(value: number): boolean {
+  return Math.round(-value * 10) >= 1;
 }
 
 /**
@@ -51,13 +50,11 @@ function expectedValues(sets: DaySets): Record<string, number[]> {
       .filter((row) => !(row.Percent > 100 && row.Percent < 106))
       .map((row) => row.Percent),
     'Line Cleaning': (sets.cleaning?.LineCleaning ?? [])
-      .filter((row) => row.Status === 2)
+      .filter((row) => row.Status === 2 && row.Dispense !== 0)
       .map((row) => row.UncleanDispense),
     'Product Temperature': (sets.temperatures?.ProductTemperature ?? [])
-      .filter(
-        (row) => row.AverageTemperature > row.TemperatureSpecification + row.TemperatureTolerance,
-      )
-      .map((row) => row.AverageTemperature),
+      .filter((row) => row.PoorDispense !== 0)
+      .map((row) => row.PoorDispense),
     'Equipment Alarm': (sets.equipment?.Equipment ?? [])
       .filter((piece) =>
         piece.Temperatures.some(
@@ -69,10 +66,10 @@ function expectedValues(sets: DaySets): Record<string, number[]> {
       .map((piece) => piece.AverageTemperature),
     'Retail Yield': [
       ...(sets.retail?.TillYields ?? [])
-        .filter((row) => Math.abs(row.OverallCashValue) > 10)
+        .filter((row) => loss(row.OverallCashValue) || loss(row.Variance))
         .map((row) => row.OverallCashValue),
       ...shifts
-        .filter((row) => Math.abs(row.OverallCashValue) > 15)
+        .filter((row) => row.OverallCashValue < 0 || row.RetailYield < 0)
         .map((row) => row.OverallCashValue),
     ],
     'Out of Hours Dispense': shifts
@@ -106,19 +103,15 @@ function close(a: number, b: number, tolerance = 0.011): boolean {
 }
 
 describe('the simulated estate', () => {
-  const servers = useStandIns({ today: () => TODAY });
+  const servers = useStandIns({ clock: clockAt(TODAY) });
   let token = '';
   const lists = new Map<DayNumber, SiteExceptionRecord[]>();
   const sets = new Map<string, DaySets>();
   /** Whose token reads which site. */
   const tokenOf = new Map<number, string>();
 
-  const get = async <T>(path: string, as = token): Promise<T | null> => {
-    const response = await getData(servers().dataUrl, path, as);
-    if (response.status === 204) return null;
-    assert.equal(response.status, 200, path);
-    return (await response.json()) as T;
-  };
+  const get = <T>(path: string, as = token): Promise<T | null> =>
+    dataAnswer<T>(servers().dataUrl, path, as);
 
   const fetchDay = async (day: DayNumber, as: string) => {
     const date = requestDate(day);
@@ -131,15 +124,10 @@ describe('the simulated estate', () => {
     await Promise.all(
       list.map(async ({ Site }) => {
         tokenOf.set(Site.Edisid, as);
-        const query = `${Site.Edisid}?selectedDate=${date}`;
-        const [retail, pours, cleaning, temperatures, equipment] = await Promise.all([
-          get<RetailYieldSet>(`/api/retailyields/${query}`, as),
-          get<PourYieldSet>(`/draught/api/pouryields/${query}`, as),
-          get<LineCleaningSet>(`/draught/api/linecleaning/${query}`, as),
-          get<ProductTemperatureSet>(`/draught/api/producttemperature/${query}`, as),
-          get<EquipmentTemperatureSet>(`/draught/api/equipmenttemperature/${query}`, as),
-        ]);
-        sets.set(`${Site.Edisid}:${day}`, { retail, pours, cleaning, temperatures, equipment });
+        sets.set(
+          `${Site.Edisid}:${day}`,
+          await daySetsOf(servers().dataUrl, as, Site.Edisid, date),
+        );
       }),
     );
   };
@@ -307,13 +295,13 @@ describe('the simulated estate', () => {
       authPort: 0,
       dataPort: 0,
       appOrigin: APP_ORIGIN,
-      today: () => TODAY,
+      clock: clockAt(TODAY),
     });
     const other = await startStandIns({
       authPort: 0,
       dataPort: 0,
       appOrigin: APP_ORIGIN,
-      today: () => TODAY,
+      clock: clockAt(TODAY),
       seed: 7,
     });
     try {

@@ -5,7 +5,7 @@ import { EXCEPTION_TYPES } from '../estate/exception-types.ts';
 import { DEFAULT_SEED } from '../stand-ins.ts';
 import { calendarDateOf, dayNumberOf, type DayNumber } from '../estate/trading-day.ts';
 import type { SiteExceptionRecord } from '../estate/wire-records.ts';
-import { getData, monthFirst, signIn, useStandIns } from './stand-in-fixture.ts';
+import { clockAt, getData, monthFirst, signIn, useStandIns } from './stand-in-fixture.ts';
 
 /** The types the sites screen drops before it counts a pub as having issues. */
 const NOT_COUNTED: ReadonlySet<string> = new Set([
@@ -34,7 +34,7 @@ describe("the manager's default day", () => {
   it('has a few pubs with issues on every day since the pubs reopened, for years ahead', () => {
     // From the end of the last lockdown; days are derived alone, so the clock is set past them.
     const last = day(2030, 12, 31);
-    const estate = new EstateData(DEFAULT_SEED, () => last);
+    const estate = new EstateData(DEFAULT_SEED, clockAt(last + 1));
     const short: string[] = [];
     for (let d = day(2021, 4, 12); d <= last; d++) {
       const pubs = pubsWithIssues(estate.siteExceptionsOn('manager', d));
@@ -46,7 +46,7 @@ describe("the manager's default day", () => {
   describe('as the data server answers it for yesterday', () => {
     // 23 December 2026: a day that once had all twelve pubs clean.
     const today = day(2026, 12, 24);
-    const servers = useStandIns({ today: () => today });
+    const servers = useStandIns({ clock: clockAt(today) });
 
     it('lists several of the twelve pubs with issues', async () => {
       const { access_token } = await signIn(servers().authUrl, 'manager');

@@ -1,7 +1,16 @@
+import assert from 'node:assert/strict';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+import { calendarDateOf, type DayNumber } from '../estate/trading-day.ts';
+import type {
+  EquipmentTemperatureSet,
+  LineCleaningSet,
+  PourYieldSet,
+  ProductTemperatureSet,
+  RetailYieldSet,
+} from '../estate/wire-records.ts';
 import { startStandIns, type RunningStandIns, type StandInOptions } from '../stand-ins.ts';
 
 export const APP_ORIGIN = 'http://127.0.0.1:4200';
@@ -13,6 +22,13 @@ export const PASSWORDS: Record<string, string> = {
   licensee: 'Keg-And-Cask-2',
   estate: 'Keg-And-Cask-3',
 };
+
+/** A server clock stopped at a local time of a day: noon unless given. */
+export function clockAt(day: DayNumber, hour = 12, minute = 0): () => Date {
+  const { year, month, day: date } = calendarDateOf(day);
+  const now = new Date(year, month - 1, date, hour, minute);
+  return () => now;
+}
 
 /** Starts stand-ins on free ports for the tests of one file and stops them afterwards. */
 export function useStandIns(options: Partial<StandInOptions> = {}): () => RunningStandIns {
@@ -64,6 +80,46 @@ export async function signIn(authUrl: string, username: string): Promise<TokenAn
 
 export function getData(dataUrl: string, path: string, accessToken: string): Promise<Response> {
   return fetch(`${dataUrl}${path}`, { headers: { Authorization: `Bearer ${accessToken}` } });
+}
+
+/** The JSON of a data answer, or null for a 204; any other status fails the test. */
+export async function dataAnswer<T>(
+  dataUrl: string,
+  path: string,
+  accessToken: string,
+): Promise<T | null> {
+  const response = await getData(dataUrl, path, accessToken);
+  if (response.status === 204) return null;
+  assert.equal(response.status, 200, path);
+  return (await response.json()) as T;
+}
+
+/** A site's five audit data sets of one day as the data server answers them; null for a 204. */
+export interface DaySets {
+  retail: RetailYieldSet | null;
+  pours: PourYieldSet | null;
+  cleaning: LineCleaningSet | null;
+  temperatures: ProductTemperatureSet | null;
+  equipment: EquipmentTemperatureSet | null;
+}
+
+/** The five sets of a site on the day of `date` ("07/01/2016"), asked for together as the app does. */
+export async function daySetsOf(
+  dataUrl: string,
+  accessToken: string,
+  edisid: number,
+  date: string,
+): Promise<DaySets> {
+  const get = <T>(path: string) =>
+    dataAnswer<T>(dataUrl, `${path}${edisid}?selectedDate=${date}`, accessToken);
+  const [retail, pours, cleaning, temperatures, equipment] = await Promise.all([
+    get<RetailYieldSet>('/api/retailyields/'),
+    get<PourYieldSet>('/draught/api/pouryields/'),
+    get<LineCleaningSet>('/draught/api/linecleaning/'),
+    get<ProductTemperatureSet>('/draught/api/producttemperature/'),
+    get<EquipmentTemperatureSet>('/draught/api/equipmenttemperature/'),
+  ]);
+  return { retail, pours, cleaning, temperatures, equipment };
 }
 
 /** The request form of a date: "07/01/2016" for 1 July 2016. */

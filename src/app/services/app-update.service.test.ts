@@ -46,9 +46,9 @@ describe('AppUpdateService', () => {
     expect(toasts).toEqual([]);
 
     versionUpdates.next({ type: 'VERSION_READY', currentVersion: VERSION, latestVersion: VERSION });
-    await settle();
-    expect(toasts).toHaveLength(1);
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
     const [toast] = toasts;
+    await vi.waitFor(() => expect(toast.present).toHaveBeenCalled());
     expect(toast.options.message).toBe(UPDATE_MESSAGE);
     expect(UPDATE_MESSAGE).toBe('A new version is ready');
     expect(toast.present).toHaveBeenCalled();
@@ -67,7 +67,7 @@ describe('AppUpdateService', () => {
     const { versionUpdates, activateUpdate, reload, toasts } = setUp();
     activateUpdate.mockRejectedValueOnce(new Error('no worker'));
     versionUpdates.next({ type: 'VERSION_READY', currentVersion: VERSION, latestVersion: VERSION });
-    await settle();
+    await vi.waitFor(() => expect(toasts).toHaveLength(1));
     const [button] = toasts[0].options.buttons ?? [];
     if (typeof button === 'object') void button.handler?.();
     await settle();

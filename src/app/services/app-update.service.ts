@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SwUpdate, VersionEvent } from '@angular/service-worker';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 
 export const UPDATE_MESSAGE = 'A new version is ready';
 
@@ -13,7 +13,7 @@ export const UPDATE_MESSAGE = 'A new version is ready';
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService {
   private readonly updates = inject(SwUpdate);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private offer?: HTMLIonToastElement;
@@ -23,14 +23,16 @@ export class AppUpdateService {
     if (!this.updates.isEnabled) return;
     this.updates.versionUpdates
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((event) => void this.onVersionEvent(event));
+      // Without the toast's chunk (a failed fetch) there is no offer this time.
+      .subscribe((event) => void this.onVersionEvent(event).catch(() => undefined));
   }
 
   private async onVersionEvent(event: VersionEvent): Promise<void> {
     if (event.type !== 'VERSION_READY') return;
     // A newer version still: one offer is enough, and it reloads to the newest.
     await this.offer?.dismiss().catch(() => undefined);
-    this.offer = await this.toasts.create({
+    const toasts = await this.toastController();
+    this.offer = await toasts.create({
       message: UPDATE_MESSAGE,
       position: 'bottom',
       // On the dark ground the button takes the text's colour: the brand gold is too faint there.
@@ -39,6 +41,15 @@ export class AppUpdateService {
       buttons: [{ text: 'Reload', handler: () => void this.reload() }],
     });
     await this.offer.present();
+  }
+
+  /**
+   * Ionic's toast comes with the first offer: its element and overlay code are some 8 kB of the
+   * start's JavaScript otherwise, for a message that most starts never show.
+   */
+  private async toastController(): Promise<ToastController> {
+    const chunk = await import('@ionic/angular/toast-controller');
+    return this.injector.get(chunk.ToastController);
   }
 
   private async reload(): Promise<void> {

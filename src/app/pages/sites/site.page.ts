@@ -52,6 +52,8 @@ import { welcomeMessage } from './welcome-message';
 import { sitesDayAnnouncement } from './day-announcement';
 import { loadDashboardPage, loadedDashboardPage } from '../dashboard/dashboard-screen';
 import { whenIdle } from '../../services/when-idle';
+import { loadChartKits } from '../dashboard/chart-kits';
+import { firstScreensLoaded } from '../../services/worker-registration';
 
 /** Height of one site row in pixels; the row window assumes every row has it. */
 /** A row's height in rem, as in the CSS: 64 px at the usual text size, more with larger text. */
@@ -255,18 +257,28 @@ export class SitePage implements ViewWillEnter {
   protected async goToSiteDashboard(siteException: SiteException): Promise<void> {
     const DashboardPage = loadedDashboardPage() ?? (await loadDashboardPage());
     await this.navigation.push(DashboardPage, { SiteException: siteException });
+    // The dashboard is in and its requests are out: the charts' code comes in the pause after.
+    whenIdle(() => whenIdle(() => void loadChartKits().catch(() => undefined)));
   }
 
   /**
    * The list is in; once it has painted, the dashboard's and detail screens' code is fetched in
-   * idle time, so that a tap on a site waits only for the site's data.
+   * idle time, so that a tap on a site waits only for the site's data; then the service worker
+   * may fetch the rest.
    */
   private listed(): void {
     this.loaded.set(true);
     this.announce({ exceptionCount: this.exceptionCount() });
-    afterNextRender(() => whenIdle(() => void loadDashboardPage().catch(() => undefined)), {
-      injector: this.injector,
-    });
+    afterNextRender(
+      () =>
+        whenIdle(
+          () =>
+            void loadDashboardPage()
+              .catch(() => undefined)
+              .then(() => whenIdle(firstScreensLoaded)),
+        ),
+      { injector: this.injector },
+    );
   }
 
   private announce(outcome: { exceptionCount: number } | 'failed'): void {

@@ -1,0 +1,210 @@
+/**
+ * What the app costs when nobody touches it, and what it keeps. With the CPU slowed 4x through
+ * CDP, on the manager's first site (stand-in servers) or a demo pub (ACCOUNT=demo):
+ * - idle: the main thread's busy share over IDLE_MS (default 10 s) on the sites list, the
+ *   dashboard and each of the five detail screens, once each has settled and its own timers
+ *   (the charts' reveal and redraw) have run (target <= 0.5 %);
+ *   PROFILE=1 also prints the functions that ran most in that time;
+ * - memory: ROUNDS (default 20) rounds of dashboard -> each of the five screens -> back to the
+ *   sites list; the JS heap and DOM nodes after a forced GC after round 1, 5 and the last
+ *   (target: last at most 5 % over round 5); SNAPSHOTS=1 diffs heap snapshots of round 5 and the
+ *   last by constructor, naming what grew.
+ * Needs the browser-test build:
+ *   node scripts/build-e2e.mjs && npx tsx bench/idle-and-memory.bench.ts
+ * (E2E_PORT_BASE picks the build and the ports.) Writes bench/out/idle-and-memory-*.json.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
+import { launchBrowser, openPhone } from '../e2e/support/browser';
+import { startTestServers } from '../e2e/support/stand-ins';
+import { topFunctions } from './side-by-side/cpu-profile';
+import { DETAIL_SCREENS, settle } from './side-by-side/detail-screens';
+
+const IDLE_MS = Number(process.env['IDLE_MS'] ?? 10_000);
+const ROUNDS = Number(process.env['ROUNDS'] ?? 20);
+const DEMO = process.env['ACCOUNT'] === 'demo';
+const PROFILE = process.env['PROFILE'] === '1';
+const SNAPSHOTS = process.env['SNAPSHOTS'] === '1';
+const OUT = resolve('bench/out');
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+}
+
+/** Past the screens' own timers: the yield charts' reveal and redraw come 2 s after entry. */
+const AFTER_TIMERS_MS = 2500;
+
+async function idleShare(page: Page, cdp: CDPSession, name: string): Promise<number> {
+  await settle(page);
+  await page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), AFTER_TIMERS_MS);
+  await settle(page);
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
+  const before = await taskSeconds(cdp);
+  await page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), IDLE_MS);
+  const share = ((await taskSeconds(cdp)) - before) / (IDLE_MS / 1000);
+  if (PROFILE) {
+    const { profile } = await cdp.send('Profiler.stop');
+    console.log(`  ${name}: ${(share * 100).toFixed(2)} % busy; most samples:`);
+    for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
+  }
+  return share;
+}
+
+async function heap(cdp: CDPSession): Promise<{ heapMB: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const nodes = metrics.find((metric) => metric.name === 'Nodes')?.value ?? NaN;
+  return { heapMB: usedSize / 1e6, nodes };
+}
+
+/** Self size and count by constructor name, from a heap snapshot. */
+async function snapshotByConstructor(cdp: CDPSession): Promise<Map<string, [number, number]>> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const totals = new Map<string, [number, number]>();
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const name =
+      type === 'object' || type === 'closure' || type === 'native'
+        ? `${type} ${snapshot.strings[snapshot.nodes[i + nameAt]]}`
+        : `(${type})`;
+    const total = totals.get(name) ?? [0, 0];
+    total[0] += snapshot.nodes[i + sizeAt];
+    total[1] += 1;
+    totals.set(name, total);
+  }
+  return totals;
+}
+
+/** The growth of everything in a snapshot, and of everything but V8's compiled code. */
+function growth(from: Map<string, [number, number]>, to: Map<string, [number, number]>): string {
+  const total = (totals: Map<string, [number, number]>, skip?: string) =>
+    [...totals.entries()].reduce((sum, [name, [size]]) => (name === skip ? sum : sum + size), 0);
+  const percent = (skip?: string) =>
+    `${((total(to, skip) / total(from, skip) - 1) * 100).toFixed(1)} %`;
+  return `snapshot total ${percent()}, without compiled code ${percent('(code)')}`;
+}
+
+function grew(from: Map<string, [number, number]>, to: Map<string, [number, number]>): string[] {
+  return [growth(from, to)].concat(
+    [...to.entries()]
+      .map(([name, [size, count]]) => {
+        const [oldSize, oldCount] = from.get(name) ?? [0, 0];
+        return { name, size: size - oldSize, count: count - oldCount };
+      })
+      .filter((entry) => entry.size > 0)
+      .sort((a, b) => b.size - a.size)
+      .slice(0, 20)
+      .map(
+        (entry) =>
+          `+${(entry.size / 1000).toFixed(1)} kB, ${entry.count} more: ${entry.name.slice(0, 80)}`,
+      ),
+  );
+}
+
+async function tap(page: Page, from: string, selector: string, to: string): Promise<void> {
+  await topScreen(page, from).locator(selector).first().click();
+  await waitForScreen(page, to);
+}
+
+async function main(): Promise<void> {
+  mkdirSync(OUT, { recursive: true });
+  const servers = await startTestServers();
+  const test = await launchBrowser();
+  try {
+    const { context, page } = await openPhone(test);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(servers.appUrl);
+    if (DEMO) await signIn(page, 'showcase', 'tastingpanel');
+    else await signIn(page, 'manager', 'Keg-And-Cask-1');
+    await waitForScreen(page, 'page-sites');
+    await topScreen(page, 'page-sites').locator('.site').first().waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const site = '.site';
+    const tile = (name: string) =>
+      `ion-item.tile[data-tile="${name}"]:not([data-colour="loading"])`;
+    const back = async (from: string, to: string) => tap(page, from, 'ion-back-button', to);
+
+    console.log(`idle ${IDLE_MS / 1000} s on each screen, 4x CPU ...`);
+    const idle: Record<string, number> = {};
+    idle['sites'] = await idleShare(page, cdp, 'sites');
+    await tap(page, 'page-sites', site, 'page-dashboard');
+    idle['dashboard'] = await idleShare(page, cdp, 'dashboard');
+    for (const { tile: name, screen } of DETAIL_SCREENS) {
+      await tap(page, 'page-dashboard', tile(name), screen);
+      idle[name] = await idleShare(page, cdp, name);
+      await back(screen, 'page-dashboard');
+    }
+    await back('page-dashboard', 'page-sites');
+
+    console.log(`${ROUNDS} rounds of dashboard -> five screens -> back ...`);
+    const readings: Record<number, { heapMB: number; nodes: number }> = {};
+    let fifth: Map<string, [number, number]> | undefined;
+    for (let round = 1; round <= ROUNDS; round++) {
+      await tap(page, 'page-sites', site, 'page-dashboard');
+      for (const { tile: name, screen } of DETAIL_SCREENS) {
+        await tap(page, 'page-dashboard', tile(name), screen);
+        await settle(page);
+        await back(screen, 'page-dashboard');
+      }
+      await back('page-dashboard', 'page-sites');
+      await settle(page);
+      if (round === 1 || round === 5 || round === ROUNDS) readings[round] = await heap(cdp);
+      if (SNAPSHOTS && round === 5) fifth = await snapshotByConstructor(cdp);
+    }
+    const last = SNAPSHOTS && fifth ? grew(fifth, await snapshotByConstructor(cdp)) : [];
+
+    console.log(`\nmain thread busy while idle ${IDLE_MS / 1000} s, 4x CPU:`);
+    for (const [name, share] of Object.entries(idle)) {
+      console.log(`  ${name.padEnd(14)} ${(share * 100).toFixed(2)} %`);
+    }
+    console.log(`JS heap after forced GC (DOM nodes):`);
+    for (const [round, reading] of Object.entries(readings)) {
+      console.log(
+        `  round ${round.padStart(2)}: ${reading.heapMB.toFixed(2)} MB (${reading.nodes})`,
+      );
+    }
+    const growth = readings[ROUNDS].heapMB / readings[5].heapMB - 1;
+    console.log(`  round 5 -> ${ROUNDS}: ${(growth * 100).toFixed(1)} %`);
+    if (last.length > 0) {
+      console.log(`grew most from round 5 to ${ROUNDS} (self size, count, constructor):`);
+      for (const line of last) console.log(`  ${line}`);
+    }
+    const file = join(
+      OUT,
+      `idle-and-memory-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
+    );
+    writeFileSync(file, JSON.stringify({ idleMs: IDLE_MS, idle, readings, grew: last }, null, 2));
+    console.log(`written to ${file}`);
+  } finally {
+    await test.browser.close();
+    await servers.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
