@@ -138,11 +138,11 @@ describe('a day change is said once, with what the new day holds', () => {
     await pickDay(page, sites, none);
     await waitForAnnouncement(page, sites, `${displayDate(none)}: no issues amongst your pubs`);
 
-    // A 204: the server has no list at all for the day.
+    // A 204: the server has no list at all for the day, which the screen says it lists no site.
     const list = /\/draught\/api\/siteexceptions\?/;
     await page.route(list, (route) => route.fulfill({ status: 204, body: '' }));
     await pickDay(page, sites, one);
-    await waitForAnnouncement(page, sites, `${displayDate(one)}: no issues amongst your pubs`);
+    await waitForAnnouncement(page, sites, `${displayDate(one)}: no sites listed`);
     await page.unroute(list);
 
     // No answer at all: the list shown stays, and the day is said to have failed.

@@ -1,10 +1,7 @@
 import { Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { DataDate } from '../../models/data-date';
 import { DatePickerService } from '../../services/date-picker.service';
-import { REDUCED_MOTION } from '../../services/reduced-motion';
+import { DayStateComponent } from '../day-state/day-state.component';
 import { MyDatePicker } from '../my-date-picker/my-date-picker.component';
 import { SiteHeaderComponent } from '../site-header/site-header.component';
 import { DetailScreen } from './detail-screen';
@@ -16,7 +13,7 @@ import { DetailScreen } from './detail-screen';
  */
 @Component({
   selector: 'detail-frame',
-  imports: [IonContent, IonButton, IonSpinner, MyDatePicker, SiteHeaderComponent],
+  imports: [IonContent, DayStateComponent, MyDatePicker, SiteHeaderComponent],
   template: `
     <site-header
       [icon]="screen().icon"
@@ -32,27 +29,12 @@ import { DetailScreen } from './detail-screen';
         [showExceptions]="true"
         (dateChanged)="screen().onDateChanged($event)"
       ></my-date-picker>
-      <div class="day-state" role="status" aria-live="polite" [attr.data-state]="state().kind">
-        @switch (state().kind) {
-          @case ('loading') {
-            <p class="message">
-              <ion-spinner name="dots" [paused]="still"></ion-spinner>Loading {{ dayText() }}…
-            </p>
-          }
-          @case ('empty') {
-            <p class="message">No {{ screen().missing }} for {{ dayText() }}.</p>
-          }
-          @case ('loaded') {
-            <p class="visually-hidden">Showing {{ dayText() }}.</p>
-          }
-          @case ('failed') {
-            <p class="message reason">Could not load {{ dayText() }}: {{ reason() }}</p>
-            <ion-button class="try-again" fill="outline" (click)="screen().retry()"
-              >Try again</ion-button
-            >
-          }
-        }
-      </div>
+      <day-state
+        [state]="state()"
+        [day]="screen().day()"
+        [missing]="screen().missing"
+        (retry)="screen().retry()"
+      ></day-state>
       <div
         class="figures"
         [hidden]="state().kind !== 'loaded'"
@@ -66,20 +48,6 @@ import { DetailScreen } from './detail-screen';
     :host {
       display: contents;
     }
-    .day-state:not([data-state='loaded']) {
-      padding: 16px;
-      text-align: center;
-    }
-    .message {
-      margin: 0 0 12px;
-      line-height: 1.4;
-    }
-    ion-spinner {
-      width: 20px;
-      height: 20px;
-      margin-right: 8px;
-      vertical-align: middle;
-    }
     .figures[hidden] {
       display: none;
     }
@@ -87,16 +55,8 @@ import { DetailScreen } from './detail-screen';
 })
 export class DetailFrameComponent {
   protected readonly datePicker = inject(DatePickerService);
-  protected readonly still = inject(REDUCED_MOTION);
 
   readonly screen = input.required<DetailScreen>();
 
   protected readonly state = computed(() => this.screen().state());
-  protected readonly dayText = computed(() =>
-    DataDate.fromDateString(this.screen().day()).toDisplayDate(),
-  );
-  protected readonly reason = computed(() => {
-    const state = this.state();
-    return state.kind === 'failed' ? state.reason : '';
-  });
 }

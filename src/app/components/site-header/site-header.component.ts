@@ -32,7 +32,7 @@ import { siteScreenTitle } from '../../services/screen-focus';
               <span class="screen-name"
                 >{{ screenName() }}<span class="visually-hidden">, </span></span
               >
-              <span class="text">{{ title() }}</span>
+              <span class="text two-lines">{{ title() }}</span>
             </h1>
           </span>
         </ion-title>
@@ -63,8 +63,8 @@ import { siteScreenTitle } from '../../services/screen-focus';
       letter-spacing: 0.02em;
       white-space: normal;
     }
+    /* Two lines at most: the global .two-lines. */
     .text {
-      display: block;
       white-space: normal;
       font-size: 0.9375rem;
       line-height: 1.25;

@@ -199,6 +199,23 @@ describe('dashboard tiles', () => {
       expect(tileImage(items[0])).toBe('images/svg/retail-yield-green.svg');
     });
 
+    it('waits for the new day’s entry of the sites list before counting from it', () => {
+      const items = fresh();
+      // The entry still held is the earlier day's: 14 line cleaning exceptions.
+      const earlier = exceptions(...Array<string>(14).fill('Line Cleaning'));
+      updateDashboardItems(items, answered(DAY, ALL), earlier, DAY, false);
+      expect(items.map((i) => [i.name, i.loaded])).toEqual([
+        ['Retail Yield', false],
+        ['Pouring Yield', false],
+        ['Line Cleaning', false],
+        ['Temperature', false],
+        // Counted from the day's own readings.
+        ['Cellar Alarms', true],
+      ]);
+      updateDashboardItems(items, answered(DAY, ALL), exceptions('Line Cleaning'), DAY, true);
+      expect(items[2]).toMatchObject({ loaded: true, color: 'red', exceptionCount: 1 });
+    });
+
     it('says in words what each picture shows, loading included', () => {
       const items = fresh();
       const data = answered(
@@ -239,6 +256,19 @@ describe('dashboard tiles', () => {
         'PourYield',
         'LineCleaning',
         'ProductTemperature',
+      ]);
+    });
+
+    it('fails every tile but the cellar alarms when the day’s entry of the sites list fails', () => {
+      const items = fresh();
+      updateDashboardItems(items, answered(DAY, ['LineCleaning']), undefined, DAY, false);
+      markFailedTiles(items, [], true);
+      expect(items.map((i) => [i.name, i.failed])).toEqual([
+        ['Retail Yield', true],
+        ['Pouring Yield', true],
+        ['Line Cleaning', true],
+        ['Temperature', true],
+        ['Cellar Alarms', false],
       ]);
     });
 

@@ -93,20 +93,29 @@ export function getExceptionCount(
   ).length;
 }
 
+/** Whether the tile's count comes from the day's entry of the sites list (all but cellar alarms). */
+export function countsFromEntry(item: DashboardItem): boolean {
+  return item.exceptionType !== ExceptionTypes.Equipment;
+}
+
 /**
  * Derives every tile from the site data. A tile is loaded once each of its sets has an answer;
  * when `day` is given ("DD/MM/YYYY"), only answers for that day count, so after a date change
- * no tile shows the earlier day's colour as the new day's. Tiles not loaded keep their state.
+ * no tile shows the earlier day's colour as the new day's. While `entryForDay` is false the
+ * site exception is another day's: the tiles counted from it wait, rather than show that day's
+ * counts under the new date. Tiles not loaded keep their state.
  */
 export function updateDashboardItems(
   items: DashboardItem[],
   siteData: SiteData,
   siteException: SiteException | undefined,
   day?: string,
+  entryForDay = true,
 ): void {
   for (const item of items) {
     const tile = TILE_DEFINITIONS.find((definition) => definition.name === item.name);
     if (!tile || !tile.needs.every((set) => answered(siteData, set, day))) continue;
+    if (!entryForDay && countsFromEntry(item)) continue;
     item.loaded = true;
     item.failed = false;
     item.color = tile.hasDataFrom.some((set) => siteData[`${set}HasData`])
@@ -133,13 +142,19 @@ export function tileSets(item: DashboardItem): AuditDataType[] {
 }
 
 /**
- * Marks the tiles not yet loaded that need one of the `failed` sets: they show that their
- * figures could not be loaded instead of loading for ever. A loaded tile is never failed.
+ * Marks the tiles not yet loaded that need one of the `failed` sets, or, with `entryFailed`, the
+ * day's entry of the sites list: they show that their figures could not be loaded instead of
+ * loading for ever. A loaded tile is never failed.
  */
-export function markFailedTiles(items: DashboardItem[], failed: readonly AuditDataType[]): void {
+export function markFailedTiles(
+  items: DashboardItem[],
+  failed: readonly AuditDataType[],
+  entryFailed = false,
+): void {
   for (const item of items) {
     if (item.loaded) item.failed = false;
     else if (tileSets(item).some((set) => failed.includes(set))) item.failed = true;
+    else if (entryFailed && countsFromEntry(item)) item.failed = true;
   }
 }
 

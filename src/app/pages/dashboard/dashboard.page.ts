@@ -30,6 +30,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, cloudOfflineOutline, reorderThree } from 'ionicons/icons';
+import { DayStateComponent } from '../../components/day-state/day-state.component';
+import { DayState, LOADING } from '../../components/detail-frame/day-state';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
 import { UpdatedLineComponent } from '../../components/updated-line/updated-line.component';
@@ -64,6 +66,19 @@ import { LineCleaningPage } from '../linecleaning/line-cleaning.page';
 import { PouringYieldPage } from '../pouringyield/pouring-yield.page';
 import { RetailYieldPage } from '../retailyield/retail-yield.page';
 import { TemperaturePage } from '../temperature/temperature.page';
+import {
+  DayPart,
+  DayProgress,
+  NOT_LISTED,
+  OPENING,
+  PENDING,
+  STORED,
+  dashboardDayState,
+  entryOf,
+  hasDataOn,
+  refreshKeepsFigures,
+  setsPart,
+} from './dashboard-day';
 import {
   DASHBOARD_ORDER_KEY,
   canOpen,
@@ -122,6 +137,7 @@ const SET_OPERATIONS = {
     IonRefresher,
     PullIndicatorComponent,
     MyDatePicker,
+    DayStateComponent,
     UpdatedLineComponent,
   ],
   templateUrl: './dashboard.page.html',
@@ -157,15 +173,17 @@ export class DashboardPage implements OnInit, ViewWillEnter {
   protected readonly tileImage = tileImage;
   protected readonly tileImageText = tileImageText;
   protected readonly tilesBusy = computed(() => tilesLoading(this.dashboardItems()));
-  /** The day ("DD.MM.YYYY") whose figures the tiles show or are waiting for. */
-  private readonly tilesDay = signal<string | undefined>(undefined);
   /**
-   * Said once the day's tiles have all settled: what the day holds, worst first. Nothing while
-   * the tiles still show the day before a change.
+   * Said once the day has settled: what it holds, worst first; nothing while it loads, which
+   * the day's state shows.
    */
   protected readonly dayText = computed(() => {
-    const day = this.datePicker.selectedDate();
-    return this.tilesDay() === day ? dayAnnouncement(day, this.dashboardItems()) : '';
+    const day = DataDate.fromDateString(this.day()).toDisplayDate();
+    const state = this.dayState();
+    if (state.kind === 'loading') return '';
+    if (state.kind === 'empty') return `${day}: no data`;
+    if (state.kind === 'failed') return `${day}: couldn't load`;
+    return dayAnnouncement(day, this.dashboardItems());
   });
   /** Said after a tile is moved with its buttons in Sort mode. */
   protected readonly moveStatus = signal('');
@@ -178,6 +196,15 @@ export class DashboardPage implements OnInit, ViewWillEnter {
 
   /** The day whose data the tiles show, "DD/MM/YYYY". */
   private shownDay = this.currentDate;
+  /** The day of `siteException`: the tiles' counts are that day's. */
+  private entryDay = this.currentDate;
+  /** How far the shown day's entry and sets have come; the day's state follows from it. */
+  private progress: DayProgress = OPENING;
+  /** The day on the calendar, as the day's state names it. */
+  protected readonly day = signal(this.currentDate);
+  protected readonly dayState = signal<DayState>(LOADING);
+  /** The tiles show the day's own figures (or that it has none): their time can be given. */
+  protected readonly figuresShown = computed(() => refreshKeepsFigures(this.dayState()));
   /** The exception history has come: the day's sets can be asked for. */
   private historyLoaded = false;
   private destroyed = false;
@@ -205,9 +232,9 @@ export class DashboardPage implements OnInit, ViewWillEnter {
   protected onDateChanged(event: DateChangedEvent): void {
     const date = new DataDate(event.date.year, event.date.month, event.date.day);
     this.datePicker.setDate(date);
-    // The demo pub's figures are the same on every day.
-    if (this.isDemo()) this.tilesDay.set(this.datePicker.selectedDate());
-    else this.changeDate(date);
+    if (!this.isDemo()) this.changeDate(date);
+    // Demo figures are the same on every day: only the day named changes.
+    else this.day.set(date.toDataLoadingDate());
   }
 
   /** Pull to refresh: the shown day again, completed once every answer or failure is in. */
@@ -307,11 +334,14 @@ export class DashboardPage implements OnInit, ViewWillEnter {
         if (this.destroyed) return;
         this.siteData = demo.getSiteData(edisid);
         this.groups.set(demo.getSiteExceptionGroups(edisid));
-        this.tilesDay.set(this.datePicker.selectedDate());
         this.derive(undefined);
+        this.setProgress({ entry: STORED, sets: STORED });
       },
       (failure: unknown) => {
-        if (!this.destroyed) void this.errorDialog.show(this.data.handleError(failure).message);
+        if (this.destroyed) return;
+        const message = this.data.handleError(failure).message;
+        this.setProgress({ entry: STORED, sets: { kind: 'failed', reason: message } });
+        void this.errorDialog.show(message);
       },
     );
   }
@@ -322,15 +352,16 @@ export class DashboardPage implements OnInit, ViewWillEnter {
    */
   private requestHistory(): Promise<void> {
     const site = this.SiteException().Site;
+    // Until a day is picked, the opening day's sets wait for the history.
+    const opening = () => this.dateChange === 0;
+    if (opening()) this.setProgress({ entry: STORED, sets: PENDING });
     const failed = (failure: unknown) => {
       if (this.destroyed) return;
       const message = this.data.handleError(failure).message;
-      // No answer on pub Wi-Fi: the session is fine, so the history is asked for again.
-      if (isNoAnswer(failure)) {
-        void this.retryToast.show(message, () => {
-          if (!this.destroyed) void this.requestHistory();
-        });
-      } else void this.errorDialog.show(message);
+      // Without the history no set is asked for: the day says why, and "Try again" asks again.
+      if (opening()) this.setProgress({ entry: STORED, sets: { kind: 'failed', reason: message } });
+      // No answer on pub Wi-Fi says nothing of the session: no dialog, whose closing signs out.
+      if (!isNoAnswer(failure)) void this.errorDialog.show(message);
     };
     return this.data
       .getSiteExceptionHistory(site.Edisid, site.UserId, site.DatabaseId)
@@ -338,7 +369,8 @@ export class DashboardPage implements OnInit, ViewWillEnter {
         if (this.destroyed) return;
         // The sets go out as soon as the history has come: reading and grouping years of
         // exceptions is done while they are on their way (no answer can come before it ends).
-        const sets = this.loadSets(this.currentDate);
+        // A day picked meanwhile has asked for its own sets already.
+        const sets = opening() ? this.loadDaySets(this.currentDate) : undefined;
         let history: SiteExceptionHistory;
         try {
           history = readSiteExceptionHistory(answer);
@@ -360,7 +392,8 @@ export class DashboardPage implements OnInit, ViewWillEnter {
    */
   private async refreshDay(): Promise<void> {
     if (this.isDemo()) return this.takeDemoData();
-    if (!this.historyLoaded) return this.requestHistory();
+    // Without the day's figures on screen there is nothing to keep: a refresh tries again.
+    if (!this.historyLoaded || !refreshKeepsFigures(this.dayState())) return this.retry();
     const change = ++this.dateChange;
     const current = () => change === this.dateChange && !this.destroyed;
     // The report date, should a date change still be on its first request: this supersedes it.
@@ -376,7 +409,7 @@ export class DashboardPage implements OnInit, ViewWillEnter {
       void this.retryToast.show(failure, () => {
         if (!this.destroyed) void this.refreshDay();
       });
-    }
+    } else this.setProgress(this.progress);
   }
 
   /**
@@ -393,10 +426,10 @@ export class DashboardPage implements OnInit, ViewWillEnter {
         } catch (failure) {
           return this.data.handleError(failure).message;
         }
-        const entry = sites.find(
-          (candidate) => candidate.Site?.Edisid === this.siteData.Site?.Edisid,
-        );
-        if (entry) this.siteException.set(entry);
+        const entry = entryOf(sites, this.siteData.Site?.Edisid);
+        if (!entry) return NOT_LISTED;
+        this.siteException.set(entry);
+        this.entryDay = day;
         this.derive(this.shownDay);
         return undefined;
       },
@@ -408,9 +441,8 @@ export class DashboardPage implements OnInit, ViewWillEnter {
    * Loads the five sets for `day`; every answer derives all tiles again. A tile whose set could
    * not be loaded shows so, rather than loading for ever.
    */
-  private loadSets(day: string): Promise<void> {
+  private loadSets(day: string): Promise<AuditDataOutcome> {
     this.shownDay = day;
-    this.tilesDay.set(DataDate.fromDateString(day).toDisplayDate());
     for (const item of this.dashboardItems()) {
       item.loaded = false;
       item.failed = false;
@@ -418,17 +450,77 @@ export class DashboardPage implements OnInit, ViewWillEnter {
     this.refresh();
     return this.audit
       .loadAllSiteAuditData(this.siteData, day, () => this.derive(day))
-      .then((outcome) => this.markFailed(day, outcome));
+      .then((outcome) => {
+        this.markFailed(day, outcome);
+        return outcome;
+      });
   }
 
-  /** A tap on a tile that could not be loaded asks for its sets again. */
+  /** The sets of `day`, their end told to the day's state unless a newer load took over. */
+  private loadDaySets(day: string): Promise<void> {
+    const change = this.dateChange;
+    return this.loadSets(day).then((outcome) => {
+      const sets = setsPart(outcome);
+      if (sets && change === this.dateChange && day === this.shownDay && !this.destroyed) {
+        this.setProgress({ ...this.progress, sets });
+      }
+    });
+  }
+
+  /**
+   * The whole of `day` after a day change or "Try again": its entry of the sites list and its
+   * five sets. The tiles counted from the entry wait for it, and show a failure if it fails.
+   */
+  private loadDay(day: string, current: () => boolean): Promise<void> {
+    this.setProgress({ entry: PENDING, sets: PENDING });
+    const entry = this.requestDayEntry(day, current).then((failure) => {
+      if (!current()) return;
+      let entry: DayPart = STORED;
+      if (failure !== undefined) {
+        markFailedTiles(this.dashboardItems(), [], true);
+        this.refresh();
+        entry = { kind: 'failed', reason: failure };
+      }
+      this.setProgress({ ...this.progress, entry });
+    });
+    return Promise.all([entry, this.loadDaySets(day)]).then(() => undefined);
+  }
+
+  /** "Try again": whatever the shown day still lacks, history first. */
+  protected retry(): Promise<void> {
+    if (this.isDemo()) return this.takeDemoData();
+    const history = this.historyLoaded ? undefined : this.requestHistory();
+    if (history && this.dateChange === 0) return history;
+    const change = ++this.dateChange;
+    const day = this.loadDay(this.shownDay, () => change === this.dateChange && !this.destroyed);
+    return Promise.all([history, day]).then(() => undefined);
+  }
+
+  /**
+   * A tap on a tile that could not be loaded asks for its sets again; for the whole day while
+   * the day's entry of the sites list is missing, which every tile but one is counted from.
+   */
   private retryTile(item: DashboardItem): void {
+    if (!this.historyLoaded || this.entryDay !== this.shownDay) {
+      void this.retry();
+      return;
+    }
     const day = this.shownDay;
     item.failed = false;
     this.refresh();
     for (const set of tileSets(item)) {
       void this.audit[SET_OPERATIONS[set]](this.siteData, day, () => this.derive(day)).then(
-        (outcome) => this.markFailed(day, outcome),
+        (outcome) => {
+          this.markFailed(day, outcome);
+          if (this.destroyed || day !== this.shownDay || outcome.status === 'superseded') return;
+          // The day's sets are whole again once no tile is left failed or loading.
+          const items = this.dashboardItems();
+          const sets = setsPart(outcome);
+          if (sets?.kind === 'failed') this.setProgress({ ...this.progress, sets });
+          else if (!items.some((tile) => tile.failed) && !tilesLoading(items)) {
+            this.setProgress({ ...this.progress, sets: STORED });
+          }
+        },
       );
     }
   }
@@ -442,13 +534,21 @@ export class DashboardPage implements OnInit, ViewWillEnter {
   private changeDate(date: DataDate): void {
     const change = ++this.dateChange;
     const current = () => change === this.dateChange && !this.destroyed;
-    // The new day's tiles must not keep the old day's look: should the first request fail, the
-    // day's sets are asked for all the same, and the tiles that need it show the failure.
+    // From the pick on, nothing of the earlier day stands under the new date: the tiles load,
+    // and those counted from the sites list wait for the new day's entry of it.
+    this.shownDay = date.toDataLoadingDate();
+    this.day.set(this.shownDay);
+    for (const item of this.dashboardItems()) {
+      item.loaded = false;
+      item.failed = false;
+    }
+    this.refresh();
+    this.setProgress({ entry: PENDING, sets: PENDING });
+    // Should the first request fail, the day's sets are asked for all the same, and the tiles
+    // that need it show the failure.
     const proceed = () => {
       if (!current()) return;
-      const reportDate = this.settings.getReportDate();
-      void this.requestDayEntry(reportDate, current);
-      void this.loadSets(reportDate);
+      void this.loadDay(this.settings.getReportDate(), current);
     };
     void this.audit
       .getRetailYield(this.siteData, date.toDataLoadingDate(), proceed)
@@ -460,9 +560,22 @@ export class DashboardPage implements OnInit, ViewWillEnter {
   /** After figures arrived: every tile derived again. */
   private derive(day: string | undefined): void {
     if (this.destroyed) return;
-    updateDashboardItems(this.dashboardItems(), this.siteData, this.siteException(), day);
+    updateDashboardItems(
+      this.dashboardItems(),
+      this.siteData,
+      this.siteException(),
+      day,
+      this.entryDay === this.shownDay,
+    );
     this.updatedAt.set(this.clock());
     this.refresh();
+  }
+
+  /** Records how far the shown day has come, and what the day's state says of it. */
+  private setProgress(progress: DayProgress): void {
+    this.progress = progress;
+    const day = this.isDemo() ? undefined : this.shownDay;
+    this.dayState.set(dashboardDayState(progress, hasDataOn(this.siteData, day)));
   }
 
   private recount(): void {

@@ -19,6 +19,8 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DayStateComponent } from '../../components/day-state/day-state.component';
+import { DayState, LOADING } from '../../components/detail-frame/day-state';
 import { LoadingAnimComponent } from '../../components/loading-anim/loading-anim.component';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
@@ -46,6 +48,7 @@ import {
 } from '../../services/site-exception-counts';
 import { TapsightDataService } from '../../services/tapsight-data.service';
 import { searchResultText } from './search-result';
+import { failedList, listedState } from './sites-day';
 import { matchingSites, siteSearch, windowRows } from './site-search';
 import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
@@ -78,6 +81,7 @@ const SEARCH_PLACEHOLDER = 'Search for site...';
     PullIndicatorComponent,
     LoadingAnimComponent,
     MyDatePicker,
+    DayStateComponent,
     UpdatedLineComponent,
   ],
   templateUrl: './site.page.html',
@@ -106,8 +110,21 @@ export class SitePage implements ViewWillEnter {
   readonly searchText = signal('');
   /** When the list shown arrived. */
   readonly updatedAt = signal<Date | undefined>(undefined);
+  /** The day being loaded or shown, "DD/MM/YYYY", and how it stands. */
+  protected readonly day = signal(this.settings.getReportDate());
+  protected readonly dayState = signal<DayState>(LOADING);
+  /** The day of the rows held; undefined while they are none of any day's. */
+  private listDay: string | undefined;
+  /** Rows of the day on the calendar are shown, or its list has none. */
+  protected readonly listShown = computed(() => this.dayState().kind !== 'failed');
   /** Said once a day's list is in, or has failed: the day and what it holds. */
-  protected readonly dayText = signal('');
+  protected readonly dayText = computed(() =>
+    sitesDayAnnouncement(
+      DataDate.fromDateString(this.day()).toDisplayDate(),
+      this.dayState(),
+      this.exceptionCount(),
+    ),
+  );
   /** The sites screen marks no exceptions on its calendar. */
   protected readonly SiteExceptionGroups: SiteExceptionGroups | undefined = undefined;
 
@@ -191,23 +208,26 @@ export class SitePage implements ViewWillEnter {
   loadData(reportDate: string, keepShown = false): Promise<void> {
     this.log.log('loading Sites Data...');
     const load = ++this.load;
+    // The report date comes in either form ("DD.MM.YYYY" from the calendar's service).
+    const day = DataDate.fromDateString(reportDate).toDataLoadingDate();
+    this.day.set(day);
+    // Only the day's own rows may stay on screen while its list is read again.
+    if (!keepShown || this.listDay !== day) {
+      keepShown = false;
+      this.dayState.set(LOADING);
+    }
     // The demo list is the same on every day: the rows shown stay while it is read again, so
     // that the control that opened a screen is still there to take the focus back.
     if (this.demoMode.isOn()) {
       return loadDemoData().then(
         (demo) => {
           if (load !== this.load) return;
-          const sites = demo.SiteExceptions;
-          this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
-          this.SiteExceptions.set(sites);
-          this.updatedAt.set(this.clock());
+          this.show(demo.SiteExceptions, day);
           this.listed();
         },
         (failure: unknown) => {
           if (load !== this.load) return;
-          this.loaded.set(true);
-          this.announce('failed');
-          void this.errorDialog.show(this.data.handleError(failure).message);
+          this.failed(day, failure);
         },
       );
     }
@@ -215,35 +235,56 @@ export class SitePage implements ViewWillEnter {
     return this.data.getSiteExceptions(reportDate, false).then(
       (answer) => {
         if (load !== this.load) return;
-        this.assignData(answer);
-        this.listed();
+        if (this.assignData(answer, day)) this.listed();
       },
       (failure: unknown) => {
         if (load !== this.load) return;
-        this.loaded.set(true);
-        this.announce('failed');
-        const message = this.data.handleError(failure).message;
-        console.debug(message);
-        // No answer on pub Wi-Fi: the list shown stays, and the session with it.
-        if (isNoAnswer(failure)) void this.retryToast.show(message, () => this.updateData());
-        else void this.errorDialog.show(message);
+        this.failed(day, failure);
       },
     );
   }
 
-  /** Takes a successful answer; one that cannot be read fails like any other request. */
-  assignData(answer: HttpAnswer): void {
+  /**
+   * Takes a successful answer for `day`; one that cannot be read fails like any other request.
+   * Says whether it was taken.
+   */
+  assignData(answer: HttpAnswer, day = this.day()): boolean {
     let sites: SiteException[];
     try {
       sites = removeIgnoredExceptionTypes(readSiteExceptions(answer));
     } catch (failure) {
-      const message = this.data.handleError(failure).message;
-      void this.errorDialog.show(message);
-      return;
+      this.failed(day, failure);
+      return false;
     }
+    this.show(sites, day);
+    return true;
+  }
+
+  private show(sites: SiteException[], day: string): void {
     this.exceptionCount.set(aggregateExceptionTypeCounts(sites));
     this.SiteExceptions.set(sites);
+    this.listDay = day;
     this.updatedAt.set(this.clock());
+  }
+
+  /**
+   * The list of `day` could not be loaded: another day's rows go, and the day says why; the
+   * day's own rows stay, with a toast to try again when no answer came (pub Wi-Fi).
+   */
+  private failed(day: string, failure: unknown): void {
+    this.loaded.set(true);
+    const message = this.data.handleError(failure).message;
+    console.debug(message);
+    const noAnswer = isNoAnswer(failure);
+    const after = failedList(this.listDay, day, this.SiteExceptions().length, message, noAnswer);
+    if (!after.keepRows) {
+      this.SiteExceptions.set([]);
+      this.exceptionCount.set(0);
+      this.listDay = undefined;
+    }
+    this.dayState.set(after.state);
+    if (after.toast) void this.retryToast.show(message, () => this.updateData());
+    if (after.dialog) void this.errorDialog.show(message);
   }
 
   protected onSearch(value: string | null | undefined): void {
@@ -268,7 +309,7 @@ export class SitePage implements ViewWillEnter {
    */
   private listed(): void {
     this.loaded.set(true);
-    this.announce({ exceptionCount: this.exceptionCount() });
+    this.dayState.set(listedState(this.SiteExceptions().length));
     afterNextRender(
       () =>
         whenIdle(
@@ -279,10 +320,6 @@ export class SitePage implements ViewWillEnter {
         ),
       { injector: this.injector },
     );
-  }
-
-  private announce(outcome: { exceptionCount: number } | 'failed'): void {
-    this.dayText.set(sitesDayAnnouncement(this.datePicker.selectedDate(), outcome));
   }
 
   private async measure(scrollTop: number): Promise<void> {
