@@ -157,17 +157,30 @@ async function dayStates(test: TestBrowser, servers: RunningStandIns, look: Look
   await pickDay(page, 'page-sites', EMPTY_DAY);
   await shoot(page, look, '21-sites-loading');
   await topScreen(page, 'page-sites').locator('.site').first().waitFor();
-  // No answer: the list stays, and a toast offers to try again.
+  // No answer for another day: the day could not be loaded.
+  const sites = topScreen(page, 'page-sites');
   await context.setOffline(true);
   await pickDay(page, 'page-sites', DATA_DAY);
-  await page.locator('ion-toast.retry-toast').getByRole('button', { name: 'Try again' }).waitFor();
+  await sites.locator('.day-state[data-state="failed"]').waitFor();
+  await shoot(page, look, '21-sites-failed');
+  await context.setOffline(false);
+  await pickDay(page, 'page-sites', EMPTY_DAY);
+  await sites.locator('.day-state:not([data-state="loading"])').waitFor({ state: 'attached' });
+  // No answer to a refresh of the day shown: its rows stay, and a toast offers to try again.
+  await context.setOffline(true);
+  await sites.locator('ion-refresher').evaluate((element) => {
+    const refresher = element as HTMLElement & { complete(): Promise<void> };
+    const complete = refresher.complete.bind(refresher);
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  });
+  const toast = page.locator('ion-toast.retry-toast');
+  await toast.getByRole('button', { name: 'Try again' }).waitFor();
   await shoot(page, look, '21-sites-retry-toast');
   await context.setOffline(false);
-  await page
-    .locator('ion-toast.retry-toast')
-    .evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
-  await page.locator('ion-toast.retry-toast').waitFor({ state: 'detached' });
-  await pickDay(page, 'page-sites', EMPTY_DAY);
+  await toast.evaluate((element) =>
+    (element as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
+  );
+  await toast.waitFor({ state: 'detached' });
   await topScreen(page, 'page-sites').locator('.site', { hasText: NEW_PUB }).click();
   await waitForScreen(page, 'page-dashboard');
   await tilesSettled(page);
@@ -203,11 +216,12 @@ async function dayStates(test: TestBrowser, servers: RunningStandIns, look: Look
 }
 
 async function main(): Promise<void> {
-  rmSync(OUT, { recursive: true, force: true });
+  // A look's name (or its start) writes that look alone, over its earlier shots.
+  const only = process.argv[2];
+  if (!only) rmSync(OUT, { recursive: true, force: true });
   mkdirSync(OUT, { recursive: true });
   const servers = await startTestServers();
   const test = await launchBrowser();
-  const only = process.argv[2];
   try {
     for (const look of LOOKS) {
       if (only && !look.name.startsWith(only)) continue;

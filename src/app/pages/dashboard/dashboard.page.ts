@@ -182,8 +182,9 @@ export class DashboardPage implements OnInit, ViewWillEnter {
     const state = this.dayState();
     if (state.kind === 'loading') return '';
     if (state.kind === 'empty') return `${day}: no data`;
-    if (state.kind === 'failed') return `${day}: couldn't load`;
-    return dayAnnouncement(day, this.dashboardItems());
+    const tiles = dayAnnouncement(day, this.dashboardItems());
+    // A day that failed in part says which tiles did load.
+    return state.kind === 'failed' ? tiles || `${day}: couldn't load` : tiles;
   });
   /** Said after a tile is moved with its buttons in Sort mode. */
   protected readonly moveStatus = signal('');
