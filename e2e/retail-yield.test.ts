@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import { RetailYieldData } from '../src/app/models/data/retail-yield-data';
-import { readRetailYieldData } from '../src/app/models/read-audit-data';
+import { readRetailYieldData } from '../src/app/models/data/retail-yield-data';
 import { SiteData } from '../src/app/models/site-data';
 import {
   retailHeading,

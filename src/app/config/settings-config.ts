@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { DataDate } from '../models/data-date';
 import { Clock, systemClock } from '../services/clock';
 
@@ -12,14 +13,18 @@ export class SettingsConfig {
 
   private static instance?: SettingsConfig;
 
-  /** The report date, "DD/MM/YYYY". */
-  private reportDate: string;
+  /**
+   * The report date, "DD/MM/YYYY": the one place it is held. Every screen and calendar reads it
+   * through `getReportDate`, which reads a signal, so what is computed from it follows a
+   * change; `setDate` of `DatePickerService` changes it.
+   */
+  private readonly reportDate = signal('');
 
   constructor(clock: Clock = systemClock) {
     if (SettingsConfig.instance) {
       throw new Error('Error: please use SettingsConfig.getInstance()');
     }
-    this.reportDate = DataDate.dayBefore(clock()).toDatePickerDate();
+    this.reportDate.set(DataDate.dayBefore(clock()).toDatePickerDate());
     SettingsConfig.instance = this;
   }
 
@@ -29,11 +34,12 @@ export class SettingsConfig {
 
   setReportDate(date: string): void {
     console.debug('setting date:', date);
-    this.reportDate = date;
+    this.reportDate.set(date);
   }
 
   getReportDate(): string {
-    console.debug('getting date:', this.reportDate);
-    return this.reportDate;
+    const date = this.reportDate();
+    console.debug('getting date:', date);
+    return date;
   }
 }

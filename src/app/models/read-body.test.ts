@@ -1,12 +1,10 @@
 import { readSiteExceptionHistory, readSiteExceptions } from '../services/json-body';
 import { HttpAnswer, HttpFailure } from './http-answer';
-import {
-  readEquipmentTemperatureData,
-  readLineCleaningData,
-  readPourYieldData,
-  readProductTemperatureData,
-  readRetailYieldData,
-} from './read-audit-data';
+import { readEquipmentTemperatureData } from './data/equipment-temperature-data';
+import { readLineCleaningData } from './data/line-cleaning-data';
+import { readPourYieldData } from './data/pour-yield-data';
+import { readProductTemperatureData } from './data/product-temperature-data';
+import { readRetailYieldData } from './data/retail-yield-data';
 import { UnreadableBody, parseJsonBody } from './read-body';
 
 function answer(body: string, status = 200): HttpAnswer {

@@ -96,6 +96,14 @@ export function rowsOf<T>(object: JsonObject, member: string, description: strin
   return expectRows<T>(value, `${member} of ${description}`);
 }
 
+/**
+ * The object of a data set body; `undefined` (an empty body or a 204) reads as an empty set.
+ * Anything else that is not an object is an unreadable body.
+ */
+export function setBodyObject(body: unknown, what: string): JsonObject {
+  return body === undefined ? {} : expectObject(body, answerDescription(what));
+}
+
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }

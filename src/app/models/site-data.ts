@@ -36,3 +36,16 @@ export class SiteData {
 
   constructor(public Site?: Site) {}
 }
+
+/**
+ * A set as its members of `SiteData` are named: `${set}Data`, `${set}DataLoaded`,
+ * `${set}HasData` and `${set}DataDate`.
+ */
+export type SiteDataSet = {
+  [Member in keyof SiteData]-?: Member extends `${infer Set}DataLoaded` ? Set : never;
+}[keyof SiteData];
+
+/** The record each set of `SiteData` holds. */
+export type SiteDataRecord<Set extends SiteDataSet> = NonNullable<
+  SiteData[`${Set}Data` & keyof SiteData]
+>;

@@ -1,59 +1,48 @@
+import { auditDataSetOf, dataSetsOf, setsOfTile } from './audit-data-sets';
 import { AuditDataType } from './audit-data-types';
 import { TileColour } from './dashboard-item';
 import { EquipmentTemperatureData } from './data/equipment-temperature-data';
-import { ExceptionTypes } from './exception-types';
-import { SiteData } from './site-data';
-
-/** A data set of the site data, by the prefix its flags and date field share. */
-export type DataSet =
-  | 'RetailYield'
-  | 'PouringYield'
-  | 'LineCleaning'
-  | 'ProductTemperature'
-  | 'EquipmentTemperature';
+import { ExceptionCategory, ExceptionTypes } from './exception-types';
 
 export interface TileDefinition {
   readonly name: string;
   readonly image: string;
   /** Sets that must all have an answer before the tile counts as loaded. */
-  readonly needs: readonly DataSet[];
+  readonly needs: readonly AuditDataType[];
   /** Sets of which one must hold rows for the tile to show data rather than dark grey. */
-  readonly hasDataFrom: readonly DataSet[];
+  readonly hasDataFrom: readonly AuditDataType[];
+}
+
+/** The five tiles' names in their default order. */
+const TILE_ORDER: readonly ExceptionCategory[] = [
+  ExceptionTypes.RetailYield,
+  ExceptionTypes.PouringYield,
+  ExceptionTypes.LineCleaning,
+  ExceptionTypes.Temperature,
+  ExceptionTypes.Equipment,
+];
+
+const TILE_IMAGES: Readonly<Record<ExceptionCategory, string>> = {
+  [ExceptionTypes.RetailYield]: 'retail-yield',
+  [ExceptionTypes.PouringYield]: 'pouring-yield',
+  [ExceptionTypes.LineCleaning]: 'line-cleaning',
+  [ExceptionTypes.Temperature]: 'temperature',
+  [ExceptionTypes.Equipment]: 'cellar-alarm',
+};
+
+/** A tile's sets in the order of the tiles named after them. */
+function inTileOrder(sets: readonly AuditDataType[]): AuditDataType[] {
+  const position = (set: AuditDataType) => TILE_ORDER.indexOf(auditDataSetOf(set).tile);
+  return [...sets].sort((a, b) => position(a) - position(b));
 }
 
 /** The five tiles in their default order. */
-export const TILE_DEFINITIONS: readonly TileDefinition[] = [
-  {
-    name: ExceptionTypes.RetailYield,
-    image: 'retail-yield',
-    needs: ['RetailYield'],
-    hasDataFrom: ['RetailYield'],
-  },
-  {
-    name: ExceptionTypes.PouringYield,
-    image: 'pouring-yield',
-    needs: ['RetailYield', 'PouringYield', 'LineCleaning', 'ProductTemperature'],
-    hasDataFrom: ['RetailYield', 'PouringYield'],
-  },
-  {
-    name: ExceptionTypes.LineCleaning,
-    image: 'line-cleaning',
-    needs: ['LineCleaning'],
-    hasDataFrom: ['LineCleaning'],
-  },
-  {
-    name: ExceptionTypes.Temperature,
-    image: 'temperature',
-    needs: ['ProductTemperature'],
-    hasDataFrom: ['ProductTemperature'],
-  },
-  {
-    name: ExceptionTypes.Equipment,
-    image: 'cellar-alarm',
-    needs: ['EquipmentTemperature'],
-    hasDataFrom: ['EquipmentTemperature'],
-  },
-];
+export const TILE_DEFINITIONS: readonly TileDefinition[] = TILE_ORDER.map((name) => ({
+  name,
+  image: TILE_IMAGES[name],
+  needs: inTileOrder(setsOfTile(name)),
+  hasDataFrom: dataSetsOf(name),
+}));
 
 /** The sub-types whose alarms the cellar alarms tile counts. */
 const ALARM_SUB_TYPES = ['Recirc', 'Ambient', 'Fridge'];
@@ -79,17 +68,3 @@ export function cellarAlarmCount(data: EquipmentTemperatureData | undefined): nu
 export function getIconColor(exceptionCount: number): TileColour {
   return exceptionCount > 0 ? 'red' : 'green';
 }
-
-/** Whether the set has an answer, and when `day` is given, an answer for that day. */
-export function answered(siteData: SiteData, set: DataSet, day: string | undefined): boolean {
-  return siteData[`${set}DataLoaded`] && (day === undefined || siteData[`${set}DataDate`] === day);
-}
-
-/** The audit data set behind each set of the site data. */
-export const AUDIT_DATA_TYPES: Readonly<Record<DataSet, AuditDataType>> = {
-  RetailYield: 'RetailYield',
-  PouringYield: 'PourYield',
-  LineCleaning: 'LineCleaning',
-  ProductTemperature: 'ProductTemperature',
-  EquipmentTemperature: 'EquipmentTemperature',
-};

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { AuditDataType, AuditDataTypes } from '../models/audit-data-types';
-import { HttpAnswer, HttpFailure } from '../models/http-answer';
 import {
-  readEquipmentTemperatureData,
-  readLineCleaningData,
-  readPourYieldData,
-  readProductTemperatureData,
-  readRetailYieldData,
-} from '../models/read-audit-data';
+  ALL_AUDIT_DATA_TYPES,
+  auditDataSetOf,
+  perAuditDataSet,
+  setsOfScreen,
+  storeAuditData,
+} from '../models/audit-data-sets';
+import { AuditDataType, AuditDataTypes } from '../models/audit-data-types';
+import { ExceptionTypes } from '../models/exception-types';
+import { HttpAnswer, HttpFailure } from '../models/http-answer';
 import { UnreadableBody, parseJsonBody } from '../models/read-body';
 import { SiteData } from '../models/site-data';
 import { LogService } from './log.service';
@@ -29,15 +30,6 @@ export type AuditDataOutcome =
       /** The sets whose requests failed. */
       readonly sets: readonly AuditDataType[];
     };
-
-/** The site dashboard's five sets, in the order they are asked for. */
-const ALL_SETS: readonly AuditDataType[] = [
-  'RetailYield',
-  'ProductTemperature',
-  'LineCleaning',
-  'PourYield',
-  'EquipmentTemperature',
-];
 
 const STORED: AuditDataOutcome = { status: 'stored' };
 const SUPERSEDED: AuditDataOutcome = { status: 'superseded' };
@@ -63,28 +55,6 @@ async function together(outcomes: Promise<AuditDataOutcome>[]): Promise<AuditDat
  */
 export type DataAssignment = (siteData: SiteData, body: unknown, date: string) => void;
 
-/** The request operation of `TapsightDataService` for each set, and how messages name it. */
-const SET_REQUESTS: Readonly<
-  Record<
-    AuditDataType,
-    {
-      readonly operation:
-        | 'getRetailYield'
-        | 'getProductTemperature'
-        | 'getLineCleaning'
-        | 'getPourYields'
-        | 'getEquipmentTemperature';
-      readonly what: string;
-    }
-  >
-> = {
-  RetailYield: { operation: 'getRetailYield', what: 'retail yield' },
-  ProductTemperature: { operation: 'getProductTemperature', what: 'product temperature' },
-  LineCleaning: { operation: 'getLineCleaning', what: 'line cleaning' },
-  PourYield: { operation: 'getPourYields', what: 'pour yields' },
-  EquipmentTemperature: { operation: 'getEquipmentTemperature', what: 'equipment temperature' },
-};
-
 /**
  * Loads a site's audit data sets for one day into its `SiteData`:
  *
@@ -107,15 +77,8 @@ export class AuditDataService {
   private readonly logService = inject(LogService);
 
   /** From the `AuditDataTypes` value to the assignment of that set. */
-  readonly dataAssignmentFunctions: Readonly<Record<AuditDataType, DataAssignment>> = {
-    RetailYield: (siteData, body, date) => this.assignRetailYield(siteData, body, date),
-    ProductTemperature: (siteData, body, date) =>
-      this.assignProductTemperature(siteData, body, date),
-    LineCleaning: (siteData, body, date) => this.assignLineCleaning(siteData, body, date),
-    PourYield: (siteData, body, date) => this.assignPouringYield(siteData, body, date),
-    EquipmentTemperature: (siteData, body, date) =>
-      this.assignEquipmentTemperature(siteData, body, date),
-  };
+  readonly dataAssignmentFunctions: Readonly<Record<AuditDataType, DataAssignment>> =
+    perAuditDataSet((type) => (siteData, body, date) => storeAuditData(siteData, type, body, date));
 
   /**
    * The token of the newest request per site data and set. Held weakly: it neither keeps a site
@@ -170,7 +133,7 @@ export class AuditDataService {
     date: string,
     callback?: AuditDataCallback,
   ): Promise<AuditDataOutcome> {
-    return this.bundle(ALL_SETS, siteData, date, callback);
+    return this.loadSets(ALL_AUDIT_DATA_TYPES, siteData, date, callback);
   }
 
   /** The pouring yield screen's four sets. */
@@ -179,12 +142,7 @@ export class AuditDataService {
     date: string,
     callback?: AuditDataCallback,
   ): Promise<AuditDataOutcome> {
-    return this.bundle(
-      ['RetailYield', 'ProductTemperature', 'LineCleaning', 'PourYield'],
-      siteData,
-      date,
-      callback,
-    );
+    return this.loadSets(setsOfScreen(ExceptionTypes.PouringYield), siteData, date, callback);
   }
 
   /** The temperature screen's two sets. */
@@ -193,7 +151,7 @@ export class AuditDataService {
     date: string,
     callback?: AuditDataCallback,
   ): Promise<AuditDataOutcome> {
-    return this.bundle(['ProductTemperature', 'EquipmentTemperature'], siteData, date, callback);
+    return this.loadSets(setsOfScreen(ExceptionTypes.Temperature), siteData, date, callback);
   }
 
   /** The line cleaning screen's sets: its own, and the pour yields its line tiles show. */
@@ -202,7 +160,7 @@ export class AuditDataService {
     date: string,
     callback?: AuditDataCallback,
   ): Promise<AuditDataOutcome> {
-    return this.bundle(['LineCleaning', 'PourYield'], siteData, date, callback);
+    return this.loadSets(setsOfScreen(ExceptionTypes.LineCleaning), siteData, date, callback);
   }
 
   /**
@@ -220,7 +178,7 @@ export class AuditDataService {
   ): AuditDataOutcome {
     if (answer.status === 200 || answer.status === 204) {
       try {
-        const body = parseJsonBody(answer, SET_REQUESTS[dataType].what);
+        const body = parseJsonBody(answer, auditDataSetOf(dataType).what);
         this.dataAssignmentFunctions[dataType](siteData, body, date);
       } catch (failure) {
         if (!(failure instanceof UnreadableBody)) throw failure;
@@ -235,51 +193,34 @@ export class AuditDataService {
   }
 
   assignRetailYield(siteData: SiteData, body: unknown, date: string): void {
-    const set = readRetailYieldData(body);
-    siteData.RetailYieldDataLoaded = true;
-    siteData.RetailYieldData = set;
-    siteData.RetailYieldDataDate = date;
-    siteData.RetailYieldHasData = set.ShiftYields.length > 0 || set.TillYields.length > 0;
+    storeAuditData(siteData, AuditDataTypes.RetailYield, body, date);
   }
 
   assignProductTemperature(siteData: SiteData, body: unknown, date: string): void {
-    const set = readProductTemperatureData(body);
-    siteData.ProductTemperatureDataLoaded = true;
-    siteData.ProductTemperatureData = set;
-    siteData.ProductTemperatureDataDate = date;
-    siteData.ProductTemperatureHasData = set.ProductTemperature.length > 0;
+    storeAuditData(siteData, AuditDataTypes.ProductTemperature, body, date);
   }
 
   assignLineCleaning(siteData: SiteData, body: unknown, date: string): void {
-    const set = readLineCleaningData(body);
-    siteData.LineCleaningDataLoaded = true;
-    siteData.LineCleaningData = set;
-    siteData.LineCleaningDataDate = date;
-    siteData.LineCleaningHasData = set.LineCleaning.length > 0;
+    storeAuditData(siteData, AuditDataTypes.LineCleaning, body, date);
   }
 
   assignPouringYield(siteData: SiteData, body: unknown, date: string): void {
-    const set = readPourYieldData(body);
-    siteData.PouringYieldDataLoaded = true;
-    siteData.PouringYieldData = set;
-    siteData.PouringYieldDataDate = date;
-    siteData.PouringYieldHasData = set.PourYields.length > 0;
+    storeAuditData(siteData, AuditDataTypes.PourYield, body, date);
   }
 
   assignEquipmentTemperature(siteData: SiteData, body: unknown, date: string): void {
-    const set = readEquipmentTemperatureData(body);
-    siteData.EquipmentTemperatureDataLoaded = true;
-    siteData.EquipmentTemperatureData = set;
-    siteData.EquipmentTemperatureDataDate = date;
-    siteData.EquipmentTemperatureHasData = set.Equipment.length > 0;
+    storeAuditData(siteData, AuditDataTypes.EquipmentTemperature, body, date);
   }
 
-  /** Starts the sets' requests one after the other, without waiting, in the order given. */
-  private bundle(
+  /**
+   * Starts the sets' requests one after the other, without waiting, in the order given; what
+   * the named bundles and a retry of some sets use.
+   */
+  loadSets(
     sets: readonly AuditDataType[],
     siteData: SiteData,
     date: string,
-    callback: AuditDataCallback | undefined,
+    callback?: AuditDataCallback,
   ): Promise<AuditDataOutcome> {
     return together(sets.map((set) => this.requestSet(set, siteData, date, callback)));
   }
@@ -291,14 +232,14 @@ export class AuditDataService {
     date: string,
     callback: AuditDataCallback | undefined,
   ): Promise<AuditDataOutcome> {
-    const { operation, what } = SET_REQUESTS[dataType];
+    const { operation, what } = auditDataSetOf(dataType);
     const site = siteData.Site;
     if (!site) {
       const error = this.data.handleError(new Error(`${operation}: the site data names no site`));
       return Promise.resolve({ status: 'failed', message: error.message, sets: [dataType] });
     }
     const token = this.supersedeEarlierRequests(siteData, dataType);
-    return this.data[operation](site.Edisid, date).then(
+    return this.data.getAuditData(dataType, site.Edisid, date).then(
       (answer) => {
         if (this.newestRequests.get(siteData)?.get(dataType) !== token) {
           this.logService.log(`${operation}: a newer request superseded this ${what} answer`, date);

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
 import { SettingsConfig } from '../config/settings-config';
 import { DataDate } from '../models/data-date';
 import { DatePickerOptions } from '../models/date-picker-options';
@@ -20,7 +20,7 @@ export class DatePickerService {
   };
 
   /** The report date as the calendars show it, "DD.MM.YYYY". */
-  readonly selectedDate = signal(this.getReportDate());
+  readonly selectedDate = computed(() => this.getReportDate());
 
   dateObjectToString(date: DataDate): string {
     return date.toDatePickerDate();
@@ -30,7 +30,6 @@ export class DatePickerService {
   setDate(date: DataDate): string {
     const text = this.dateObjectToString(date);
     this.settings.setReportDate(text);
-    this.selectedDate.set(this.getReportDate());
     return text;
   }
 

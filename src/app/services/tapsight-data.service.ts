@@ -1,5 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { UrlConfig } from '../config/url-config';
+import { auditDataSetOf, perAuditDataSet } from '../models/audit-data-sets';
+import { AuditDataType, AuditDataTypes } from '../models/audit-data-types';
 import { DataDate } from '../models/data-date';
 import { HttpAnswer, HttpFailure } from '../models/http-answer';
 import { Site } from '../models/site';
@@ -30,11 +32,15 @@ export class TapsightDataService {
   readonly siteExceptionsUrl = UrlConfig.harborUrl + '/draught/api/siteexceptions';
   readonly siteExceptionsCalendarUrl =
     UrlConfig.harborUrl + '/draught/api/siteexceptions/calendar/';
-  readonly retailYieldUrl = UrlConfig.harborUrl + '/api/retailyields/';
-  readonly equipmentTempUrl = UrlConfig.harborUrl + '/draught/api/equipmenttemperature/';
-  readonly productTempUrl = UrlConfig.harborUrl + '/draught/api/producttemperature/';
-  readonly pourYieldUrl = UrlConfig.harborUrl + '/draught/api/pouryields/';
-  readonly lineCleaningUrl = UrlConfig.harborUrl + '/draught/api/linecleaning/';
+  /** Each audit data set's endpoint, to which the site's identifier is added. */
+  private readonly auditDataUrls = perAuditDataSet(
+    (type) => UrlConfig.harborUrl + auditDataSetOf(type).path,
+  );
+  readonly retailYieldUrl = this.auditDataUrls.RetailYield;
+  readonly equipmentTempUrl = this.auditDataUrls.EquipmentTemperature;
+  readonly productTempUrl = this.auditDataUrls.ProductTemperature;
+  readonly pourYieldUrl = this.auditDataUrls.PourYield;
+  readonly lineCleaningUrl = this.auditDataUrls.LineCleaning;
 
   /** The user's sites with their exceptions for `date` ("DD/MM/YYYY"). */
   getSiteExceptions(date: string, toCurrentDate: boolean): Promise<HttpAnswer> {
@@ -59,35 +65,43 @@ export class TapsightDataService {
   }
 
   getRetailYield(edisid: number, date: string): Promise<HttpAnswer> {
-    this.logService.log('getRetailYield', edisid, date);
-    return this.getDaySet(this.retailYieldUrl, edisid, date);
+    return this.getAuditData(AuditDataTypes.RetailYield, edisid, date);
   }
 
-  /**
-   * The data server files the equipment readings of yesterday's trading day under today's
-   * date, so a request for yesterday asks for today.
-   */
   getEquipmentTemperature(edisid: number, date: string): Promise<HttpAnswer> {
-    this.logService.log('getEquipmentTemperature', edisid, date);
-    const now = this.clock();
-    const yesterday = DataDate.dayBefore(now).toDatePickerDate();
-    const requested = date === yesterday ? DataDate.fromLocalDate(now).toDatePickerDate() : date;
-    return this.getDaySet(this.equipmentTempUrl, edisid, requested);
+    return this.getAuditData(AuditDataTypes.EquipmentTemperature, edisid, date);
   }
 
   getProductTemperature(edisid: number, date: string): Promise<HttpAnswer> {
-    this.logService.log('getProductTemperature', edisid, date);
-    return this.getDaySet(this.productTempUrl, edisid, date);
+    return this.getAuditData(AuditDataTypes.ProductTemperature, edisid, date);
   }
 
   getPourYields(edisid: number, date: string): Promise<HttpAnswer> {
-    this.logService.log('getPourYields', edisid, date);
-    return this.getDaySet(this.pourYieldUrl, edisid, date);
+    return this.getAuditData(AuditDataTypes.PourYield, edisid, date);
   }
 
   getLineCleaning(edisid: number, date: string): Promise<HttpAnswer> {
-    this.logService.log('getLineCleaning', edisid, date);
-    return this.getDaySet(this.lineCleaningUrl, edisid, date);
+    return this.getAuditData(AuditDataTypes.LineCleaning, edisid, date);
+  }
+
+  /**
+   * One audit data set of the site for `date` ("DD/MM/YYYY"), logged under the set's request
+   * operation. The data server files the equipment readings of yesterday's trading day under
+   * today's date, so for that set a request for yesterday asks for today.
+   */
+  getAuditData(type: AuditDataType, edisid: number, date: string): Promise<HttpAnswer> {
+    const set = auditDataSetOf(type);
+    this.logService.log(set.operation, edisid, date);
+    let requested = date;
+    if (set.yesterdayFiledAsToday) {
+      const now = this.clock();
+      const yesterday = DataDate.dayBefore(now).toDatePickerDate();
+      if (date === yesterday) requested = DataDate.fromLocalDate(now).toDatePickerDate();
+    }
+    return this.http.get(
+      `${this.auditDataUrls[type]}${urlPart(edisid)}` +
+        `?selectedDate=${this.convertDateToRequestDateFormat(requested)}`,
+    );
   }
 
   /** "DD/MM/YYYY" (or "DD.MM.YYYY") to the request form "MM/DD/YYYY". */
@@ -118,12 +132,6 @@ export class TapsightDataService {
 
   post(url: string, body: string): Promise<HttpAnswer> {
     return this.http.post(url, body);
-  }
-
-  private getDaySet(baseUrl: string, edisid: number, date: string): Promise<HttpAnswer> {
-    return this.http.get(
-      `${baseUrl}${urlPart(edisid)}?selectedDate=${this.convertDateToRequestDateFormat(date)}`,
-    );
   }
 }
 

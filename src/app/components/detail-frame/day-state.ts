@@ -1,6 +1,7 @@
 import { AuditDataOutcome } from '../../services/audit-data.service';
 import { SiteData } from '../../models/site-data';
-import { DataSet } from '../../models/tile-definitions';
+import { answered } from '../../models/audit-data-sets';
+import { AuditDataType } from '../../models/audit-data-types';
 
 /**
  * What a detail screen shows for its day: the figures, a wait, a sentence saying the day has no
@@ -15,8 +16,12 @@ export type DayState =
 export const LOADING: DayState = { kind: 'loading' };
 
 /** Whether one of the screen's sets lacks an answer for `day`, "DD/MM/YYYY". */
-export function needsLoading(siteData: SiteData, sets: readonly DataSet[], day: string): boolean {
-  return sets.some((set) => !siteData[`${set}DataLoaded`] || siteData[`${set}DataDate`] !== day);
+export function needsLoading(
+  siteData: SiteData,
+  sets: readonly AuditDataType[],
+  day: string,
+): boolean {
+  return sets.some((set) => !answered(siteData, set, day));
 }
 
 /** The state once the day's requests have ended; undefined while a newer request is on its way. */
@@ -29,9 +34,4 @@ export function dayStateAfter(outcome: AuditDataOutcome, hasData: boolean): DayS
     case 'stored':
       return hasData ? { kind: 'loaded' } : { kind: 'empty' };
   }
-}
-
-/** Whether one of the sets that give the screen its figures holds rows. */
-export function hasDataIn(siteData: SiteData, sets: readonly DataSet[]): boolean {
-  return sets.some((set) => siteData[`${set}HasData`]);
 }

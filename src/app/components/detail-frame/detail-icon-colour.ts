@@ -1,10 +1,11 @@
 import { TileColour } from '../../models/dashboard-item';
+import { dataSetsOf, hasRowsIn } from '../../models/audit-data-sets';
 import { DataDate } from '../../models/data-date';
 import { ExceptionCategory, ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroupList } from '../../models/site-exception-group';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { TILE_DEFINITIONS, cellarAlarmCount, getIconColor } from '../../models/tile-definitions';
+import { cellarAlarmCount, getIconColor } from '../../models/tile-definitions';
 import { dayKey, getExceptionCount } from '../my-date-picker/exception-counts';
 
 /** The list of a day's exception group that a tile counts; cellar alarms count readings. */
@@ -26,8 +27,7 @@ export function detailIconColour(
   groups: SiteExceptionGroups | undefined,
   day: string,
 ): TileColour {
-  const definition = TILE_DEFINITIONS.find((candidate) => candidate.name === tile);
-  if (!definition?.hasDataFrom.some((set) => siteData[`${set}HasData`])) return 'dark-grey';
+  if (!hasRowsIn(siteData, dataSetsOf(tile))) return 'dark-grey';
   if (tile === ExceptionTypes.Equipment) {
     return getIconColor(cellarAlarmCount(siteData.EquipmentTemperatureData));
   }

@@ -1,17 +1,17 @@
-import { DestroyRef, afterNextRender, inject, signal } from '@angular/core';
+import { DestroyRef, afterNextRender, inject, linkedSignal, signal } from '@angular/core';
 import { SettingsConfig } from '../../config/settings-config';
+import { dataSetsOf, hasRowsIn, setsOfScreen } from '../../models/audit-data-sets';
 import { DetailScreenInputs } from '../../models/dashboard-item';
 import { DataDate } from '../../models/data-date';
 import { ExceptionCategory } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { DataSet, TILE_DEFINITIONS } from '../../models/tile-definitions';
 import { AuditDataOutcome, AuditDataService } from '../../services/audit-data.service';
 import { DatePickerService } from '../../services/date-picker.service';
 import { DemoMode } from '../../services/demo-mode.service';
 import { sentenceCase } from '../../services/screen-focus';
 import { DateChangedEvent } from '../my-date-picker/date-changed-event';
-import { DayState, LOADING, dayStateAfter, hasDataIn, needsLoading } from './day-state';
+import { DayState, LOADING, dayStateAfter, needsLoading } from './day-state';
 import { detailIconColour } from './detail-icon-colour';
 
 /** What a detail screen tells its frame. */
@@ -22,9 +22,7 @@ export interface DetailScreenConfig {
   readonly icon: string;
   /** What the "no data" sentence says is missing, e.g. "pouring yield figures". */
   readonly missing: string;
-  /** Every set the screen reads: all must be for the day shown. */
-  readonly sets: readonly DataSet[];
-  /** Requests the screen's sets for `day`, "DD/MM/YYYY". */
+  /** Requests the screen's sets (as the registry of sets lists them) for `day`, "DD/MM/YYYY". */
   readonly load: (
     audit: AuditDataService,
     siteData: SiteData,
@@ -46,8 +44,11 @@ export class DetailScreen {
   private readonly demoMode = inject(DemoMode);
   private readonly settings = inject(SettingsConfig);
 
-  /** The day shown, "DD/MM/YYYY". */
-  readonly day = signal(this.settings.getReportDate());
+  /**
+   * The day shown, "DD/MM/YYYY": the report date, and the day picked from the moment it is
+   * picked, while the report date follows.
+   */
+  readonly day = linkedSignal(() => this.settings.getReportDate());
   readonly state = signal<DayState>({ kind: 'loaded' });
   readonly iconColour = signal('dark-grey');
 
@@ -145,7 +146,10 @@ export class DetailScreen {
     if (this.destroyed) return;
     this.iconColour.set(this.screen.dashboardItemColour());
     const day = this.day();
-    if (!this.demoMode.isOn() && needsLoading(this.screen.SiteData(), this.config.sets, day)) {
+    if (
+      !this.demoMode.isOn() &&
+      needsLoading(this.screen.SiteData(), setsOfScreen(this.config.tile), day)
+    ) {
       this.loadDay(day);
       return;
     }
@@ -168,8 +172,7 @@ export class DetailScreen {
   }
 
   private hasData(): boolean {
-    const tile = TILE_DEFINITIONS.find((definition) => definition.name === this.config.tile);
-    return hasDataIn(this.screen.SiteData(), tile?.hasDataFrom ?? this.config.sets);
+    return hasRowsIn(this.screen.SiteData(), dataSetsOf(this.config.tile));
   }
 
   private deriveIconColour(): void {

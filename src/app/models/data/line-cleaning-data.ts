@@ -1,3 +1,5 @@
+import { answerDescription, rowsOf, setBodyObject } from '../read-body';
+
 /** One beer line's cleaning state and dispense. */
 export interface LineCleaning {
   EDISID: number;
@@ -13,4 +15,12 @@ export interface LineCleaning {
 
 export class LineCleaningData {
   LineCleaning: LineCleaning[] = [];
+}
+
+/** The line cleaning body as a new set, read as `readRetailYieldData` reads its own. */
+export function readLineCleaningData(body: unknown, what = 'line cleaning'): LineCleaningData {
+  const object = setBodyObject(body, what);
+  const set = new LineCleaningData();
+  set.LineCleaning = rowsOf(object, 'LineCleaning', answerDescription(what));
+  return set;
 }

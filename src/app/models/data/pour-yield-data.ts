@@ -1,3 +1,5 @@
+import { answerDescription, rowsOf, setBodyObject } from '../read-body';
+
 /** One product's pouring yield: drinks poured against metered volume. */
 export interface PourYield {
   EDISID: number;
@@ -9,4 +11,12 @@ export interface PourYield {
 
 export class PourYieldData {
   PourYields: PourYield[] = [];
+}
+
+/** The pour yields body as a new set, read as `readRetailYieldData` reads its own. */
+export function readPourYieldData(body: unknown, what = 'pour yields'): PourYieldData {
+  const object = setBodyObject(body, what);
+  const set = new PourYieldData();
+  set.PourYields = rowsOf(object, 'PourYields', answerDescription(what));
+  return set;
 }

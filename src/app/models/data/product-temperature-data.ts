@@ -1,3 +1,5 @@
+import { answerDescription, rowsOf, setBodyObject } from '../read-body';
+
 /** The serving temperature of one line's product. */
 export interface ProductTemperature {
   EDISID: number;
@@ -19,4 +21,15 @@ export interface ProductTemperature {
 
 export class ProductTemperatureData {
   ProductTemperature: ProductTemperature[] = [];
+}
+
+/** The product temperature body as a new set, read as `readRetailYieldData` reads its own. */
+export function readProductTemperatureData(
+  body: unknown,
+  what = 'product temperature',
+): ProductTemperatureData {
+  const object = setBodyObject(body, what);
+  const set = new ProductTemperatureData();
+  set.ProductTemperature = rowsOf(object, 'ProductTemperature', answerDescription(what));
+  return set;
 }

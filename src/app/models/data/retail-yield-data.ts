@@ -1,3 +1,5 @@
+import { answerDescription, rowsOf, setBodyObject } from '../read-body';
+
 /** One product's retail yield: till against dispense. */
 export interface TillYield {
   EDISID: number;
@@ -26,4 +28,16 @@ export interface ShiftYield {
 export class RetailYieldData {
   TillYields: TillYield[] = [];
   ShiftYields: ShiftYield[] = [];
+}
+
+/**
+ * The retail yield body as a new set (see `setBodyObject`): an array the body lacks is held
+ * empty, rows are kept as they arrived, other members are not kept. Throws `UnreadableBody`.
+ */
+export function readRetailYieldData(body: unknown, what = 'retail yield'): RetailYieldData {
+  const object = setBodyObject(body, what);
+  const set = new RetailYieldData();
+  set.TillYields = rowsOf(object, 'TillYields', answerDescription(what));
+  set.ShiftYields = rowsOf(object, 'ShiftYields', answerDescription(what));
+  return set;
 }

@@ -1,25 +1,14 @@
-import {
-  Component,
-  ElementRef,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
+import { ChartScreen } from '../../components/detail-frame/chart-screen';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
 import { chartInk } from '../../models/chart-ink';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { DARK_SCHEME } from '../../services/color-scheme';
-import { REDUCED_MOTION } from '../../services/reduced-motion';
 import {
   ALARM_COLOUR,
   ChartPoint,
@@ -67,16 +56,21 @@ export class EquipmentPage implements ViewWillLeave {
   readonly dashboardItemColour = input('dark-grey');
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
-  private readonly still = inject(REDUCED_MOTION);
-  private readonly dark = inject(DARK_SCHEME);
 
   protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.Equipment,
     icon: 'cellar-alarm',
     missing: 'cellar equipment readings',
-    sets: ['EquipmentTemperature'],
     load: (audit, siteData, day) => audit.getEquipmentTemperature(siteData, day),
     show: () => this.show(),
+  });
+  private readonly charts = new ChartScreen(this.frame, {
+    draw: () => this.drawChart(),
+    recolour: () => this.recolourChart(),
+    destroy: () => {
+      this.chart?.destroy();
+      this.chart = undefined;
+    },
   });
   protected readonly lists = signal<EquipmentLists>(NO_EQUIPMENT);
   protected readonly selection = signal<EquipmentSelection | undefined>(undefined);
@@ -119,18 +113,6 @@ export class EquipmentPage implements ViewWillLeave {
   );
   private chart: Chart<'line', ChartPoint[]> | undefined;
   private shown = false;
-
-  constructor() {
-    this.frame.whenLeft(() => {
-      this.chart?.destroy();
-      this.chart = undefined;
-    });
-    // A change of the system's light or dark setting draws the chart again in its colours.
-    effect(() => {
-      this.dark();
-      untracked(() => this.recolourChart());
-    });
-  }
 
   private recolourChart(): void {
     if (!this.chart) return;
@@ -205,7 +187,7 @@ export class EquipmentPage implements ViewWillLeave {
 
   /** Redraws a second later, once the selectors' popups have closed. */
   private updateChart(): void {
-    this.frame.later(REDRAW_DELAY_MS, () => this.drawChart());
+    this.charts.redrawAfter(REDRAW_DELAY_MS);
   }
 
   private removeTooltip(): void {
@@ -232,7 +214,7 @@ export class EquipmentPage implements ViewWillLeave {
   }
 
   private chartConfiguration(): ChartConfiguration<'line', ChartPoint[]> {
-    const ink = chartInk(this.dark());
+    const ink = chartInk(this.charts.dark());
     return {
       type: 'line',
       data: {
@@ -251,7 +233,7 @@ export class EquipmentPage implements ViewWillLeave {
       options: {
         responsive: true,
         maintainAspectRatio: false,
-        animation: this.still ? false : { duration: 500 },
+        animation: this.charts.still ? false : { duration: 500 },
         // Room around the plot as on the other charts: axes inside fixed margins.
         layout: { padding: { top: 30, right: 50 } },
         interaction: { mode: 'nearest', intersect: false },

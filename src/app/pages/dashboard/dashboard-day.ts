@@ -1,7 +1,7 @@
 import { DayState, LOADING } from '../../components/detail-frame/day-state';
+import { ALL_AUDIT_DATA_TYPES, answered, hasRowsIn } from '../../models/audit-data-sets';
 import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
-import { DataSet, TILE_DEFINITIONS } from '../../models/tile-definitions';
 import { AuditDataOutcome } from '../../services/audit-data.service';
 
 /**
@@ -66,13 +66,9 @@ export function entryOf(
   return sites.find((candidate) => candidate.Site?.Edisid === edisid);
 }
 
-const ALL_SETS: readonly DataSet[] = [
-  ...new Set(TILE_DEFINITIONS.flatMap((tile) => [...tile.needs, ...tile.hasDataFrom])),
-];
-
 /** Whether one of the five sets holds rows for `day` ("DD/MM/YYYY"; undefined: any day). */
 export function hasDataOn(siteData: SiteData, day: string | undefined): boolean {
-  return ALL_SETS.some(
-    (set) => siteData[`${set}HasData`] && (day === undefined || siteData[`${set}DataDate`] === day),
+  return ALL_AUDIT_DATA_TYPES.some(
+    (type) => hasRowsIn(siteData, [type]) && answered(siteData, type, day),
   );
 }

@@ -3,15 +3,10 @@ import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
+import { answered, hasRowsIn } from '../../models/audit-data-sets';
 import { AuditDataType } from '../../models/audit-data-types';
 import { LOADING_WORDS, statusText } from '../../models/status-words';
-import {
-  AUDIT_DATA_TYPES,
-  TILE_DEFINITIONS,
-  answered,
-  cellarAlarmCount,
-  getIconColor,
-} from '../../models/tile-definitions';
+import { TILE_DEFINITIONS, cellarAlarmCount, getIconColor } from '../../models/tile-definitions';
 
 export const DASHBOARD_ORDER_KEY = 'dashboard-order';
 
@@ -118,7 +113,7 @@ export function updateDashboardItems(
     if (!entryForDay && countsFromEntry(item)) continue;
     item.loaded = true;
     item.failed = false;
-    item.color = tile.hasDataFrom.some((set) => siteData[`${set}HasData`])
+    item.color = hasRowsIn(siteData, tile.hasDataFrom)
       ? getIconColor(getExceptionCount(item.exceptionType, siteException, siteData))
       : 'dark-grey';
   }
@@ -136,9 +131,9 @@ export function updateDashboardItemExceptionCounts(
 }
 
 /** The sets a tile needs, as the audit data service names them. */
-export function tileSets(item: DashboardItem): AuditDataType[] {
+export function tileSets(item: Pick<DashboardItem, 'name'>): AuditDataType[] {
   const tile = TILE_DEFINITIONS.find((definition) => definition.name === item.name);
-  return (tile?.needs ?? []).map((set) => AUDIT_DATA_TYPES[set]);
+  return [...(tile?.needs ?? [])];
 }
 
 /**

@@ -1,24 +1,13 @@
-import {
-  Component,
-  ElementRef,
-  computed,
-  effect,
-  inject,
-  input,
-  signal,
-  untracked,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
+import { ChartScreen } from '../../components/detail-frame/chart-screen';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
-import { DARK_SCHEME } from '../../services/color-scheme';
-import { REDUCED_MOTION } from '../../services/reduced-motion';
 import {
   EMPTY_LINE_FIGURES,
   INITIAL_LINE_SORT,
@@ -57,17 +46,21 @@ export class LineCleaningPage implements ViewWillLeave {
   readonly dashboardItemColour = input('dark-grey');
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chart');
-  private readonly still = inject(REDUCED_MOTION);
-  private readonly dark = inject(DARK_SCHEME);
 
   protected readonly frame = new DetailScreen(this, {
     tile: ExceptionTypes.LineCleaning,
     icon: 'line-cleaning',
     missing: 'line cleaning figures',
-    // The line tiles show each line's pouring yield, which must be of the same day.
-    sets: ['LineCleaning', 'PouringYield'],
     load: (audit, siteData, day) => audit.loadLineCleaningDataDependencies(siteData, day),
     show: () => this.updateData(),
+  });
+  private readonly charts = new ChartScreen(this.frame, {
+    draw: () => this.drawChart(),
+    recolour: (dark: boolean) => this.recolourChart(dark),
+    destroy: () => {
+      this.chart?.destroy();
+      this.chart = undefined;
+    },
   });
   protected readonly figures = signal<LineFigures>(EMPTY_LINE_FIGURES);
   protected readonly sort = signal(INITIAL_LINE_SORT);
@@ -83,24 +76,12 @@ export class LineCleaningPage implements ViewWillLeave {
   private chartKit?: ChartKit;
   private chartKitLoading = false;
 
-  constructor() {
-    this.frame.whenLeft(() => {
-      this.chart?.destroy();
-      this.chart = undefined;
-    });
-    // A change of the system's light or dark setting draws the chart again in its colours.
-    effect(() => {
-      const dark = this.dark();
-      untracked(() => this.recolourChart(dark));
-    });
-  }
-
   private recolourChart(dark: boolean): void {
     const { chart, chartKit: kit } = this;
     if (!chart || !kit) return;
     const { totalDispense, totalUncleanDispense } = this.figures();
     const values = chartValues(totalDispense, totalUncleanDispense);
-    chart.options = kit.lineCleaningChartConfig(values, this.still, dark).options ?? {};
+    chart.options = kit.lineCleaningChartConfig(values, this.charts.still, dark).options ?? {};
     this.setCaption(this.chartCaption());
     chart.update('none');
   }
@@ -148,8 +129,8 @@ export class LineCleaningPage implements ViewWillLeave {
       this.chart = kit.createLineCleaningChart(
         this.canvas().nativeElement,
         values,
-        this.still,
-        this.dark(),
+        this.charts.still,
+        this.charts.dark(),
       );
     } else {
       this.chart.clear();
@@ -192,7 +173,7 @@ export class LineCleaningPage implements ViewWillLeave {
 
   /** A timer that does nothing once the page or its chart is gone. */
   private later(delay: number, run: (chart: LineCleaningChart) => void): void {
-    this.frame.later(delay, () => {
+    this.charts.redrawAfter(delay, () => {
       if (this.chart) run(this.chart);
     });
   }

@@ -5,6 +5,7 @@ import {
   afterNextRender,
   computed,
   inject,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -111,7 +112,7 @@ export class SitePage implements ViewWillEnter {
   /** When the list shown arrived. */
   readonly updatedAt = signal<Date | undefined>(undefined);
   /** The day being loaded or shown, "DD/MM/YYYY", and how it stands. */
-  protected readonly day = signal(this.settings.getReportDate());
+  protected readonly day = linkedSignal(() => this.settings.getReportDate());
   protected readonly dayState = signal<DayState>(LOADING);
   /** The day of the rows held; undefined while they are none of any day's. */
   private listDay: string | undefined;

@@ -46,7 +46,6 @@ export class TemperaturePage {
     tile: ExceptionTypes.Temperature,
     icon: 'temperature',
     missing: 'serving temperatures',
-    sets: ['ProductTemperature', 'EquipmentTemperature'],
     load: (audit, siteData, day) => audit.loadProductTemperatureDataDependencies(siteData, day),
     show: () => this.populateData(),
   });
