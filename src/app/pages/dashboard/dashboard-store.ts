@@ -1,3 +1,4 @@
+import { dayAnnouncement } from './day-announcement';
 import { DestroyRef, Injectable, Type, computed, inject, signal } from '@angular/core';
 import { DayState, LOADING } from '../../components/detail-frame/day-state';
 import { loadDemoData } from '../../config/demo-data/demo-catalogue';
@@ -44,7 +45,6 @@ import {
   setupDashboardItems,
   tileSets,
   tilesLoading,
-  tilesStatus,
   updateDashboardItemExceptionCounts,
   updateDashboardItems,
 } from './dashboard-tiles';
@@ -99,7 +99,19 @@ export class DashboardStore {
   /** The tiles show the day's own figures (or that it has none): their time can be given. */
   readonly figuresShown = computed(() => refreshKeepsFigures(this.dayState()));
   readonly tilesBusy = computed(() => tilesLoading(this.tiles()));
-  readonly tilesStatus = computed(() => tilesStatus(this.tiles()));
+  /**
+   * Said once the day has settled: what it holds, worst first; nothing while it loads, which
+   * the day's state shows.
+   */
+  readonly dayText = computed(() => {
+    const day = DataDate.fromDateString(this.day()).toDisplayDate();
+    const state = this.dayState();
+    if (state.kind === 'loading') return '';
+    if (state.kind === 'empty') return `${day}: no data`;
+    const tiles = dayAnnouncement(day, this.tiles());
+    // A day that failed in part says which tiles did load.
+    return state.kind === 'failed' ? tiles || `${day}: couldn't load` : tiles;
+  });
 
   /** The site's data, shared with every detail screen a tile opens and every request for it. */
   siteData = new SiteData();

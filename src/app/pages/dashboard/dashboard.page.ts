@@ -22,7 +22,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { PullIndicatorComponent } from '../../components/pull-indicator/pull-indicator.component';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -83,7 +83,7 @@ const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
     IonLabel,
     IonIcon,
     IonRefresher,
-    IonRefresherContent,
+    PullIndicatorComponent,
     MyDatePicker,
     DayStateComponent,
     TrendStripComponent,
