@@ -78,6 +78,7 @@ export class DashboardStore {
 
   private readonly entrySignal = signal<SiteException | undefined>(undefined);
   private readonly groupsSignal = signal<SiteExceptionGroups | undefined>(undefined);
+  private readonly historyInSignal = signal(false);
   private readonly tilesSignal = signal<readonly Readonly<DashboardItem>[]>([]);
   private readonly updatedAtSignal = signal<Date | undefined>(undefined);
   private readonly dayStateSignal = signal<DayState>(LOADING);
@@ -85,6 +86,8 @@ export class DashboardStore {
   /** The site's entry of the sites list for the day shown: the tiles' counts. */
   readonly entry = this.entrySignal.asReadonly();
   readonly groups = this.groupsSignal.asReadonly();
+  /** The history has been read (an empty one gives no groups): trends can be told. */
+  readonly historyIn = this.historyInSignal.asReadonly();
   /** The tiles in display order. */
   readonly tiles = this.tilesSignal.asReadonly();
   /** When the newest of the figures shown arrived. */
@@ -261,6 +264,7 @@ export class DashboardStore {
         if (this.destroyed || edisid === undefined) return;
         this.siteData = demo.getSiteData(edisid);
         this.groupsSignal.set(demo.getSiteExceptionGroups(edisid));
+        this.historyInSignal.set(true);
         this.derive(undefined);
         this.setProgress({ entry: STORED, sets: STORED });
       },
@@ -308,6 +312,7 @@ export class DashboardStore {
         }
         this.historyLoaded = true;
         this.groupsSignal.set(this.exceptionService.getSortedExceptionData(history.Exceptions));
+        this.historyInSignal.set(true);
         this.recount();
         await sets;
       }, failed);

@@ -49,6 +49,7 @@ import {
 } from '../../services/site-exception-counts';
 import { TapsightDataService } from '../../services/tapsight-data.service';
 import { searchResultText } from './search-result';
+import { kindNames, siteKinds } from './site-kinds';
 import { failedList, listedState } from './sites-day';
 import { matchingSites, siteSearch, windowRows } from './site-search';
 import { visibleRows } from './visible-rows';
@@ -129,6 +130,8 @@ export class SitePage implements ViewWillEnter {
   /** The sites screen marks no exceptions on its calendar. */
   protected readonly SiteExceptionGroups: SiteExceptionGroups | undefined = undefined;
 
+  protected readonly siteKinds = siteKinds;
+  protected readonly kindNames = kindNames;
   protected readonly welcome = computed(() => welcomeMessage(this.exceptionCount()));
   /** Sorted and made searchable once per load; a keystroke only scans its texts. */
   private readonly search = computed(() => siteSearch(this.SiteExceptions()));
