@@ -3,13 +3,6 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import { EquipmentTemperatureData } from '../src/app/models/data/equipment-temperature-data';
-import { SiteData } from '../src/app/models/site-data';
-import { isAlarmPoint, setChartData } from '../src/app/pages/cellar-alarms/equipment-chart';
-import {
-  rangeText,
-  selectAlarm,
-  setupEquipment,
-} from '../src/app/pages/cellar-alarms/equipment-figures';
 import {
   backToSites,
   openSiteTile,
@@ -84,6 +77,33 @@ async function shown(page: Page, points?: number): Promise<Shown> {
     points: Number(await chart.getAttribute('data-points')),
     alarmPoints: Number(await chart.getAttribute('data-alarm-points')),
     latest: (await screen.locator('.latest').allInnerTexts()).join('').replace(/\s+/g, ' '),
+  };
+}
+
+/**
+ * What the screen shows of a set, as the test reads it: the alarms of every piece added up,
+ * and of the first piece its kind, how many pieces share it, its range (the highest reading
+ * counted from 0, the lowest from that, both to two decimals), its readings and those outside
+ * its thresholds once brought to two decimals.
+ */
+function equipmentFigures(set: EquipmentTemperatureData) {
+  const twoDecimals = (value: number) => Math.round(value * 100) / 100;
+  const [first] = set.Equipment;
+  const readings = first.Temperatures.map((reading) => reading.AverageTemperature).filter(
+    Number.isFinite,
+  );
+  const high = Math.max(0, ...readings);
+  const low = Math.min(high, ...readings);
+  const shortForm = (value: number) => String(twoDecimals(value));
+  return {
+    alarms: set.Equipment.reduce((sum, piece) => sum + (piece.AlarmsRaised ?? 0), 0),
+    kind: first.SubType,
+    piecesOfKind: set.Equipment.filter((piece) => piece.SubType === first.SubType).length,
+    range: `Range: ${shortForm(low)}C - ${shortForm(high)}C`,
+    points: readings.length,
+    alarmPoints: readings
+      .map(twoDecimals)
+      .filter((t) => t > first.HighAlarmThreshold || t < first.LowAlarmThreshold).length,
   };
 }
 
@@ -219,29 +239,17 @@ describe('cellar alarms screen', () => {
           .waitFor();
         continue;
       }
-      const siteData = new SiteData();
-      siteData.EquipmentTemperatureData = expectedSet;
-      siteData.EquipmentTemperatureHasData = true;
-      const lists = setupEquipment(siteData);
-      const first = selectAlarm(lists, 0)!.selectedEquipment;
-      const points = setChartData(first);
+      const expected = equipmentFigures(expectedSet);
 
       const screen = topScreen(page, SCREEN);
       await screen
-        .locator('.alarms', { hasText: `Number of alarms raised: ${lists.alarmCount}` })
+        .locator('.alarms', { hasText: `Number of alarms raised: ${expected.alarms}` })
         .waitFor();
-      await screen.locator('.range', { hasText: rangeText(first) }).waitFor();
-      const now = await shown(page, points.length);
-      assert.equal(now.kind, first.SubType);
-      assert.equal(
-        now.alarmPoints,
-        points.filter((point) => isAlarmPoint(point.y, first)).length,
-        `alarm points on ${displayDate(day)}`,
-      );
-      assert.equal(
-        now.pieces.length,
-        lists.allEquipment.filter((p) => p.SubType === first.SubType).length,
-      );
+      await screen.locator('.range', { hasText: expected.range }).waitFor();
+      const now = await shown(page, expected.points);
+      assert.equal(now.kind, expected.kind);
+      assert.equal(now.alarmPoints, expected.alarmPoints, `alarm points on ${displayDate(day)}`);
+      assert.equal(now.pieces.length, expected.piecesOfKind);
     }
     await context.close();
   });

@@ -2,15 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
-import { EquipmentTemperatureData } from '../src/app/models/data/equipment-temperature-data';
-import { ProductTemperatureData } from '../src/app/models/data/product-temperature-data';
-import { SiteData } from '../src/app/models/site-data';
-import { OPENING_SORT, populateData } from '../src/app/pages/temperature/temperature-figures';
-import { temperatureSummary } from '../src/app/pages/temperature/temperature-view';
 import { pickDay, signIn, topScreen, waitForScreen } from './support/app';
 import { openPhone } from './support/browser';
 import { Day, accessToken, daySetOn, displayDate } from './support/estate';
 import { failNext, resetServer } from './support/stand-ins';
+import { temperatureFigures } from './support/temperature-reading';
 import { useTestBed } from './support/test-bed';
 
 const SHOTS = 'e2e/screenshots';
@@ -106,20 +102,8 @@ const SCREENS: readonly ScreenCase[] = [
     endpoint: SETS.productTemperature,
     shown: async (page) =>
       (await inFigures(page, 'page-temperature', '.grand-total').innerText()).trim(),
-    expected: async (set) => {
-      const data = new SiteData();
-      data.ProductTemperatureData = Object.assign(
-        new ProductTemperatureData(),
-        await set(SETS.productTemperature),
-      );
-      data.ProductTemperatureHasData = data.ProductTemperatureData.ProductTemperature.length > 0;
-      data.EquipmentTemperatureData = Object.assign(
-        new EquipmentTemperatureData(),
-        await set(SETS.equipment),
-      );
-      data.EquipmentTemperatureHasData = data.EquipmentTemperatureData.Equipment.length > 0;
-      return temperatureSummary(populateData(data, OPENING_SORT).td).total;
-    },
+    expected: async (set) =>
+      temperatureFigures(await set(SETS.productTemperature), await set(SETS.equipment)).total,
   },
   {
     selector: 'page-cellar-alarms',

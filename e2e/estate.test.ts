@@ -3,10 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import { SiteException } from '../src/app/models/site-exception';
-import {
-  aggregateExceptionTypeCounts,
-  removeIgnoredExceptionTypes,
-} from '../src/app/services/site-exception-counts';
+import { issuesAmong, onlyIgnoredExceptions } from './support/issue-count';
 import {
   pickDay,
   waitForShownDay,
@@ -132,9 +129,7 @@ describe('against the stand-in servers', () => {
     let one: Day | undefined;
     let none: Day | undefined;
     for (const date of pastDays(120)) {
-      const count = aggregateExceptionTypeCounts(
-        removeIgnoredExceptionTypes(await siteExceptionsOn(servers.dataUrl, licenseeToken, date)),
-      );
+      const count = issuesAmong(await siteExceptionsOn(servers.dataUrl, licenseeToken, date));
       if (count === 1) one ??= dayOf(date);
       if (count === 0) none ??= dayOf(date);
       if (one && none) break;
@@ -154,10 +149,7 @@ describe('against the stand-in servers', () => {
     let found: { day: Day; name: string } | undefined;
     for (const date of pastDays(365)) {
       const list = await siteExceptionsOn(servers.dataUrl, managerToken, date);
-      const site = list.find(
-        (s) =>
-          s.Exceptions.length > 0 && removeIgnoredExceptionTypes([s])[0].Exceptions.length === 0,
-      );
+      const site = list.find((s) => onlyIgnoredExceptions(s));
       if (site) {
         found = { day: dayOf(date), name: site.Site.Name };
         break;

@@ -157,7 +157,7 @@ describe('the app by keyboard alone', () => {
     // The search says how many sites it found; nothing found is also written on the screen.
     const sites = topScreen(page, 'page-sites');
     const result = sites.locator('.search-result[role="status"]');
-    await tabTo(page, (f) => f.label === 'search text', 'the site search');
+    await tabTo(page, (f) => f.label === 'Search for site...', 'the site search');
     await page.keyboard.type('Cellar');
     await result.filter({ hasText: /^\s*1 site\s*$/ }).waitFor();
     await page.keyboard.type('zzz');
@@ -192,7 +192,8 @@ describe('the app by keyboard alone', () => {
       await topScreen(page, 'page-dashboard').locator('ion-list.tiles').getAttribute('aria-busy'),
       'false',
     );
-    assert.ok((await statuses(page)).includes('Tiles loaded'));
+    // Settled, the tiles' status says what the day holds.
+    assert.ok((await statuses(page)).some((text) => /^\d\d\.\d\d\.\d{4}: \w/.test(text)));
 
     for (const [tile, screen, name] of TILES) {
       await tabTo(page, (f) => f.tile === tile, `the ${tile} tile`);

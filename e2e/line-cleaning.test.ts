@@ -3,14 +3,6 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
 import { LineCleaningData } from '../src/app/models/data/line-cleaning-data';
-import { SiteData } from '../src/app/models/site-data';
-import {
-  INITIAL_LINE_SORT,
-  populateData,
-  totalCaption,
-  chartValues,
-  wholeNumber,
-} from '../src/app/pages/linecleaning/line-cleaning-figures';
 import {
   backToSites,
   openSiteTile,
@@ -242,13 +234,17 @@ describe('line cleaning screen against the stand-in servers', () => {
     await answered;
     await waitForShownDay(page, SCREEN, `${dd}.${mm}.${day.year}`);
 
-    const siteData = new SiteData();
-    siteData.LineCleaningData = found.set;
-    siteData.LineCleaningHasData = true;
-    const { figures } = populateData(siteData, [], INITIAL_LINE_SORT);
-    const expected = figures.lineCleaningItems.map(
-      (line) => `${line.Pump} ${wholeNumber(line.UncleanDispense)} Unclean`,
+    // The day as the test reads it: lines that poured, in pump order; the headline the share
+    // of all beer poured through unclean lines; the caption the bar's clean and unclean parts,
+    // each to three decimals, summed to one.
+    const whole = (value: number) =>
+      (Math.sign(value) * Math.round(Math.abs(value))).toLocaleString('en');
+    const poured = found.set.LineCleaning.filter((line) => line.Dispense !== 0).sort(
+      (a, b) => a.Pump - b.Pump,
     );
+    const dispense = found.set.LineCleaning.reduce((sum, line) => sum + line.Dispense, 0);
+    const unclean = found.set.LineCleaning.reduce((sum, line) => sum + line.UncleanDispense, 0);
+    const expected = poured.map((line) => `${line.Pump} ${whole(line.UncleanDispense)} Unclean`);
     await waitForReading(
       page,
       async () => (await lineTiles(page)).map((tile) => `${tile.pump} ${tile.unclean}`),
@@ -256,10 +252,13 @@ describe('line cleaning screen against the stand-in servers', () => {
     );
     assert.equal(
       await headline(page),
-      `${wholeNumber(figures.averagePercentage)}% of the total beer is served via unclean lines`,
+      `${whole(Math.round((unclean / dispense) * 100))}% of the total beer is served via unclean lines`,
     );
     // The caption of the new day's bar, once the redraw has run again.
-    const caption = totalCaption(chartValues(figures.totalDispense, figures.totalUncleanDispense));
+    const caption = `Total: ${[dispense - unclean, unclean].reduce(
+      (sum, part) => Number((sum + Number(part.toFixed(3))).toFixed(1)),
+      0,
+    )}`;
     await screen(page).locator(`.chart[data-caption="${caption}"]`).waitFor({ timeout: 5000 });
   });
 });

@@ -14,7 +14,7 @@ import {
   topScreen,
   waitForScreen,
 } from './support/app';
-import { openPhone } from './support/browser';
+import { newTab, openPhone } from './support/browser';
 import { displayDate } from './support/estate';
 import { copyBuild, publishNewVersion } from './support/new-version';
 import { waitUntilOfflineReady } from './support/offline-ready';
@@ -53,8 +53,8 @@ function pngSize(bytes: Buffer): string {
  * What the page asks of the network while offline: its own files that failed or were refused
  * ("url: reason"), and every request to another origin ("METHOD url").
  */
-function watchRequests(page: Page): { failures: string[]; elsewhere: string[] } {
-  const origin = new URL(page.url()).origin;
+function watchRequests(page: Page, appUrl: string): { failures: string[]; elsewhere: string[] } {
+  const origin = new URL(appUrl).origin;
   const own = (url: string) => new URL(url).origin === origin;
   const failures: string[] = [];
   const elsewhere: string[] = [];
@@ -203,17 +203,23 @@ describe('installable and offline web app', () => {
     return states;
   }
 
-  it('after one online visit to a demo pub’s five screens, reloads offline and opens every screen of every demo pub', async () => {
-    const { context, page } = await openPhone(bed.test, { ios: true, serviceWorkers: true });
-    await page.goto(bed.servers.appUrl);
-    await signIn(page, 'showcase', 'tastingpanel');
-    await waitForScreen(page, 'page-sites');
-    await openEveryScreen(page, DEMO_PUBS[0]);
-    await waitUntilOfflineReady(page);
+  it('after one online visit to a demo pub’s five screens, opens the app again offline and every screen of every demo pub', async () => {
+    const online = await openPhone(bed.test, { ios: true, serviceWorkers: true });
+    const { context } = online;
+    await online.page.goto(bed.servers.appUrl);
+    await signIn(online.page, 'showcase', 'tastingpanel');
+    await waitForScreen(online.page, 'page-sites');
+    await openEveryScreen(online.page, DEMO_PUBS[0]);
+    await waitUntilOfflineReady(online.page);
 
     await context.setOffline(true);
-    const { failures, elsewhere } = watchRequests(page);
-    await page.reload();
+    // Opened again in a tab of its own: a reload of the first tab would count what that tab
+    // still had on its way (the app fetches the next screens' code when idle) as failures of
+    // the offline load, when the reload only cut it off.
+    await online.page.close();
+    const page = await newTab(bed.test, context);
+    const { failures, elsewhere } = watchRequests(page, bed.servers.appUrl);
+    await page.goto(bed.servers.appUrl);
     await waitForScreen(page, 'page-login');
     assert.equal(await page.evaluate(() => navigator.onLine), false);
     await signIn(page, 'showcase', 'tastingpanel');

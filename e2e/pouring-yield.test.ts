@@ -11,6 +11,7 @@ import {
   waitForShownDay,
 } from './support/app';
 import { TestBrowser, launchBrowser, openPhone } from './support/browser';
+import { waitForStillCanvas } from './support/settle';
 import { RunningStandIns, startTestServers } from './support/stand-ins';
 
 const SHOTS = 'e2e/screenshots';
@@ -124,7 +125,7 @@ describe('pouring yield screen in demo mode', () => {
 
     await screen(page).locator('.chart-box canvas').waitFor({ timeout: 5000 });
     assert.equal(await screen(page).locator('loader').count(), 0);
-    await page.waitForTimeout(800);
+    await waitForStillCanvas(screen(page).locator('.chart-box canvas'));
     await page.screenshot({ path: `${SHOTS}/pouring-yield-demo.png` });
 
     await screen(page).locator('ion-segment-button[value="percent"]').click();
@@ -150,7 +151,10 @@ describe('pouring yield screen in demo mode', () => {
     const before = await rows(page);
     await pickDay(page, SCREEN, { year: 2016, month: 7, day: 3 });
     await waitForShownDay(page, SCREEN, '03.07.2016');
-    await page.waitForTimeout(300);
+    // The frame has taken the day: demo records stand for every day.
+    await screen(page)
+      .locator('detail-frame .day-state[data-state="loaded"]', { hasText: 'Showing 03.07.2016.' })
+      .waitFor({ state: 'attached' });
     assert.deepEqual(await rows(page), before);
     assert.match((await heading(page)) ?? '', /^Overall Yield: -7\.94 pints$/);
   });

@@ -3,10 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { BrowserContext, Page } from 'playwright-core';
 import { SiteException } from '../src/app/models/site-exception';
-import {
-  aggregateExceptionTypeCounts,
-  removeIgnoredExceptionTypes,
-} from '../src/app/services/site-exception-counts';
+import { issuesAmong } from './support/issue-count';
 import {
   dashboardTiles,
   sitesListRows,
@@ -158,9 +155,7 @@ describe('pull to refresh', () => {
       for (const site of sites) {
         if (`${site.Site.SiteId} ${site.Site.Name}` === worst.name) site.Exceptions = [];
       }
-      expectedCount = aggregateExceptionTypeCounts(
-        removeIgnoredExceptionTypes(structuredClone(sites)),
-      );
+      expectedCount = issuesAmong(sites);
     });
     await resetServer(bed.servers.dataUrl);
     await page.clock.setFixedTime(todayAt(14, 47));

@@ -2,14 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
-import { RetailYieldData } from '../src/app/models/data/retail-yield-data';
-import { readRetailYieldData } from '../src/app/models/data/retail-yield-data';
-import { SiteData } from '../src/app/models/site-data';
-import {
-  retailHeading,
-  retailPageData,
-  tillRowFigure,
-} from '../src/app/pages/retailyield/retail-yield-figures';
+import type { RetailYieldData } from '../src/app/models/data/retail-yield-data';
 import {
   openSiteTile,
   pickDay,
@@ -108,27 +101,43 @@ describe('retail yield screen in demo mode', () => {
   });
 });
 
-/** The stand-in data server's retail yield set of one site and day, as the app reads it. */
+/** The stand-in data server's retail yield set of one site and day, both arrays present. */
 async function retailYieldOn(
   dataUrl: string,
   token: string,
   edisid: number,
   day: Date,
 ): Promise<RetailYieldData | undefined> {
-  const body = await daySetOn<unknown>(dataUrl, token, '/api/retailyields/', edisid, dayOf(day));
-  return body === undefined ? undefined : readRetailYieldData(body);
+  const body = await daySetOn<Partial<RetailYieldData>>(
+    dataUrl,
+    token,
+    '/api/retailyields/',
+    edisid,
+    dayOf(day),
+  );
+  return body && { TillYields: body.TillYields ?? [], ShiftYields: body.ShiftYields ?? [] };
 }
 
+/** To one decimal, halves away from zero, a decimal half counted as one; never -0. */
+function oneDecimal(value: number): number {
+  const magnitude = Number(Math.abs(value).toPrecision(12));
+  const rounded = Math.round(magnitude * 10) / 10;
+  return rounded === 0 ? 0 : Math.sign(value) * rounded;
+}
+
+/**
+ * The cash view as the test reads the set: the till rows by their yield to one decimal, lowest
+ * first, each with its cash to one decimal ("-£35" for a loss, red); above them the day's cash
+ * with exactly one decimal.
+ */
 function expectedScreen(set: RetailYieldData): { heading: string; rows: string[] } {
-  const siteData = new SiteData();
-  siteData.RetailYieldData = set;
-  siteData.RetailYieldHasData = set.TillYields.length > 0 || set.ShiftYields.length > 0;
-  const figures = retailPageData(siteData);
+  const tills = [...set.TillYields].sort((a, b) => oneDecimal(a.Variance) - oneDecimal(b.Variance));
+  const overall = oneDecimal(tills.reduce((sum, row) => sum + row.OverallCashValue, 0));
   return {
-    heading: retailHeading(true, figures),
-    rows: figures.tillYields.map((row) => {
-      const figure = tillRowFigure(row, true);
-      return `${row.Product} ${figure.text} ${figure.red ? 'red' : 'green'}`;
+    heading: `Overall Yield: £${overall.toLocaleString('en', { minimumFractionDigits: 1 })}`,
+    rows: tills.map((row) => {
+      const cash = oneDecimal(row.OverallCashValue);
+      return `${row.Product} ${cash < 0 ? `-£${-cash}` : `£${cash}`} ${cash < 0 ? 'red' : 'green'}`;
     }),
   };
 }

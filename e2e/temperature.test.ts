@@ -2,11 +2,6 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { Page } from 'playwright-core';
-import { EquipmentTemperatureData } from '../src/app/models/data/equipment-temperature-data';
-import { ProductTemperatureData } from '../src/app/models/data/product-temperature-data';
-import { SiteData } from '../src/app/models/site-data';
-import { OPENING_SORT, populateData } from '../src/app/pages/temperature/temperature-figures';
-import { productList, temperatureSummary } from '../src/app/pages/temperature/temperature-view';
 import {
   backToSites,
   openSiteTile,
@@ -28,6 +23,7 @@ import {
   siteExceptionsOn,
 } from './support/estate';
 import { waitForStillScreen } from './support/settle';
+import { temperatureFigures } from './support/temperature-reading';
 import {
   RunningStandIns,
   receivedRequests,
@@ -75,28 +71,6 @@ async function shown(page: Page): Promise<Shown> {
     total: await text('.grand-total'),
     warmth: await text('.warmth'),
     products,
-  };
-}
-
-/** The figures the screen must show for these two sets, worked out by the same rules. */
-function expectedFigures(
-  products: ProductTemperatureData,
-  equipment: EquipmentTemperatureData,
-): Omit<Shown, 'products'> & { pumps: string[] } {
-  const data = new SiteData();
-  data.ProductTemperatureData = products;
-  data.ProductTemperatureHasData = products.ProductTemperature.length > 0;
-  data.EquipmentTemperatureData = equipment;
-  data.EquipmentTemperatureHasData = equipment.Equipment.length > 0;
-  const { td, productTemperatures } = populateData(data, OPENING_SORT);
-  const summary = temperatureSummary(td);
-  return {
-    cellar: summary.cellarIcon,
-    cooler: summary.coolerIcon,
-    totals: summary.totals.map((cell) => `${cell.pints} ${cell.percentage}`),
-    total: summary.total,
-    warmth: summary.warmth,
-    pumps: productList(productTemperatures).tiles.map((tile) => tile.pump),
   };
 }
 
@@ -201,15 +175,10 @@ describe('temperature screen', () => {
     async function setsOn(edisid: number, day: Day) {
       const get = async <T>(set: string, empty: T): Promise<T> =>
         (await daySetOn<T>(servers.dataUrl, token, `/draught/api/${set}/`, edisid, day)) ?? empty;
-      const products = Object.assign(
-        new ProductTemperatureData(),
-        await get('producttemperature', new ProductTemperatureData()),
+      return temperatureFigures(
+        await get('producttemperature', {}),
+        await get('equipmenttemperature', {}),
       );
-      const equipment = Object.assign(
-        new EquipmentTemperatureData(),
-        await get('equipmenttemperature', new EquipmentTemperatureData()),
-      );
-      return expectedFigures(products, equipment);
     }
 
     before(async () => {

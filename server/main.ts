@@ -1,22 +1,13 @@
 import { resolve } from 'node:path';
+import { localServers } from './local-servers.ts';
 import { startStandIns } from './stand-ins.ts';
 
 // Runs the app with its two stand-in servers: `npm start` (after a build) or `npx tsx server/main.ts`.
 async function main(): Promise<void> {
   const env = process.env;
-  const host = env['TAPSIGHT_HOST'] ?? '127.0.0.1';
-  const appPort = Number(env['TAPSIGHT_APP_PORT'] ?? 4200);
-  const origins = [`http://${host}:${appPort}`];
-  // A page opened as localhost is another origin than 127.0.0.1 to the browser.
-  if (host === '127.0.0.1') origins.push(`http://localhost:${appPort}`);
-
   const servers = await startStandIns({
-    host,
-    appPort,
-    authPort: Number(env['TAPSIGHT_AUTH_PORT'] ?? 4201),
-    dataPort: Number(env['TAPSIGHT_DATA_PORT'] ?? 4202),
+    ...localServers(env),
     appDir: resolve(env['TAPSIGHT_APP_DIR'] ?? 'dist/tapsight/browser'),
-    appOrigin: origins,
     testMode: env['TAPSIGHT_TEST_MODE'] === '1',
   });
 

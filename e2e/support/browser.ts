@@ -101,8 +101,13 @@ export async function openPhone(
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     ...(options.ios ? { userAgent: IPHONE_UA } : {}),
   });
+  return { context, page: await newTab(test, context) };
+}
+
+/** Another page of the phone's context, its console collected as the first one's is. */
+export async function newTab(test: TestBrowser, context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   page.on('console', (message: ConsoleMessage) => test.consoleLines.push(message.text()));
   page.on('pageerror', (error) => test.consoleLines.push('pageerror: ' + error.message));
-  return { context, page };
+  return page;
 }

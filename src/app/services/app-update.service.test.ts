@@ -5,6 +5,7 @@ import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { AppUpdateService, UPDATE_MESSAGE } from './app-update.service';
+import { queuedWorkDone } from './queued-work.testing';
 
 const VERSION = { hash: 'b1', appData: {} };
 
@@ -30,10 +31,6 @@ describe('AppUpdateService', () => {
     return { versionUpdates, activateUpdate, reload, toasts };
   }
 
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
-
   it('offers only a version that is ready, and reloads only when the user taps Reload', async () => {
     const { versionUpdates, activateUpdate, reload, toasts } = setUp();
     const notReady: VersionEvent[] = [
@@ -42,7 +39,7 @@ describe('AppUpdateService', () => {
       { type: 'VERSION_INSTALLATION_FAILED', version: VERSION, error: 'hash mismatch' },
     ];
     for (const event of notReady) versionUpdates.next(event);
-    await settle();
+    await queuedWorkDone();
     expect(toasts).toEqual([]);
 
     versionUpdates.next({ type: 'VERSION_READY', currentVersion: VERSION, latestVersion: VERSION });
@@ -58,7 +55,7 @@ describe('AppUpdateService', () => {
     const [button] = toast.options.buttons ?? [];
     expect(typeof button === 'object' && button.text).toBe('Reload');
     if (typeof button === 'object') void button.handler?.();
-    await settle();
+    await queuedWorkDone();
     expect(activateUpdate).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledTimes(1);
   });
@@ -70,7 +67,7 @@ describe('AppUpdateService', () => {
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
     const [button] = toasts[0].options.buttons ?? [];
     if (typeof button === 'object') void button.handler?.();
-    await settle();
+    await queuedWorkDone();
     expect(reload).toHaveBeenCalledTimes(1);
   });
 

@@ -11,6 +11,7 @@ import { KeyValueStore } from './key-value-store.service';
 import { MemoryBackend, STORE_BACKEND } from './store-backend';
 import { ServerErrorDialog } from './server-error-dialog.service';
 import { TapsightDataService } from './tapsight-data.service';
+import { queuedWorkDone } from './queued-work.testing';
 
 const BASE = 'http://127.0.0.1:4202';
 const SITE: Site = { Edisid: 1612, SiteId: '2020', Name: 'The Cab Inn', PostCode: 'SW1 AB' };
@@ -100,14 +101,11 @@ describe('AuditDataService', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  /** Lets every answer handed over so far run through the promise chains. */
-  const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
   /** Answers the request at `index` of the pending ones (in request order) and settles. */
   async function answer(index: number, response: Response | ((path: string) => Response)) {
     const request = pending[index];
     request.answer(typeof response === 'function' ? response(request.path) : response);
-    await settle();
+    await queuedWorkDone();
   }
 
   const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
@@ -345,7 +343,7 @@ describe('AuditDataService', () => {
       const callback = vi.fn();
       service.getLineCleaning(siteData, DAY, callback);
       pending[0].fail(new TypeError('Failed to fetch'));
-      await settle();
+      await queuedWorkDone();
       expect(store.get(TokenNames.accessToken)).toBeNull();
       expect(showDialog).toHaveBeenCalledWith('Server error');
       expect(siteData.LineCleaningDataLoaded).toBe(false);

@@ -1,6 +1,7 @@
 import { Exception } from '../models/exception';
 import { SiteExceptionGroup, SiteExceptionGroupList } from '../models/site-exception-group';
 import { SiteExceptionGroups } from '../models/site-exception-groups';
+import { noteFirstRecordedDay } from './first-recorded-day';
 
 /*
  * Grouping a site's exception history by trading day and type, as pure functions.
@@ -131,6 +132,11 @@ export function groupExceptionHistory(
 
   if (unreadableCount > 0) onUnreadable?.({ count: unreadableCount, first: firstUnreadable });
   const record: Record<number, SiteExceptionGroup> = {};
-  for (const [key, group] of groups) record[key] = group;
+  let first: number | undefined;
+  for (const [key, group] of groups) {
+    record[key] = group;
+    if (first === undefined || key < first) first = key;
+  }
+  noteFirstRecordedDay(record, first);
   return record;
 }

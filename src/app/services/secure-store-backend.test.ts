@@ -3,6 +3,7 @@ import { KeyValueStore } from './key-value-store.service';
 import type { SecureStore } from './platform-shell';
 import { SecureStoreBackend } from './secure-store-backend';
 import { STORE_BACKEND } from './store-backend';
+import { queuedWorkDone } from './queued-work.testing';
 
 /** A protected store in memory whose changes wait until `finish()` lets the oldest through. */
 class FakeSecureStore implements SecureStore {
@@ -73,7 +74,7 @@ describe('SecureStoreBackend', () => {
     backend.write('accessToken', 'A');
     backend.remove('accessToken');
     backend.write('lastUserName', 'manager');
-    await Promise.resolve();
+    await queuedWorkDone();
     expect(device.begun).toEqual(['set accessToken']);
 
     for (let i = 0; i < 3; i++) {

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { AuthService } from './auth.service';
 import { NavigationService } from './navigation.service';
 import { DIALOG_NAME, ServerErrorDialog } from './server-error-dialog.service';
+import { queuedWorkDone } from './queued-work.testing';
 
 /** A modal in the app element, as Ionic makes it, that the test closes step by step. */
 function heldModal() {
@@ -40,10 +41,6 @@ describe('ServerErrorDialog', () => {
     return { dialog: TestBed.inject(ServerErrorDialog), create, toLogin, held, inert };
   }
 
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  };
-
   it('names the dialog and makes the menu and screens behind it inert while it is up', async () => {
     const { dialog, create, toLogin, held, inert } = setUp();
     expect(inert()).toEqual([false, false, false]);
@@ -61,11 +58,11 @@ describe('ServerErrorDialog', () => {
 
     // Closing: the focus can go back behind before the login screen comes.
     held.willDismiss();
-    await settle();
+    await queuedWorkDone();
     expect(inert()).toEqual([false, false, false]);
     expect(toLogin).not.toHaveBeenCalled();
     held.didDismiss();
-    await settle();
+    await queuedWorkDone();
     expect(toLogin).toHaveBeenCalledTimes(1);
   });
 

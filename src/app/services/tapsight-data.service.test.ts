@@ -8,6 +8,7 @@ import { KeyValueStore } from './key-value-store.service';
 import { MemoryBackend, STORE_BACKEND } from './store-backend';
 import { ServerErrorDialog } from './server-error-dialog.service';
 import { TapsightDataService } from './tapsight-data.service';
+import { queuedWorkDone } from './queued-work.testing';
 
 const BASE = 'http://127.0.0.1:4202';
 
@@ -193,7 +194,7 @@ describe('TapsightDataService', () => {
       void service.getSiteExceptions('01/07/2016', false).then(settled, settled);
       TestBed.inject(AuthService).logout();
       land();
-      for (let i = 0; i < 10; i++) await Promise.resolve();
+      await queuedWorkDone();
       expect(settled).not.toHaveBeenCalled();
     });
   });

@@ -9,6 +9,8 @@ import {
   barColour,
   barEdge,
   shiftBarChartConfig,
+  tickText,
+  wrappedCaption,
 } from './shift-bar-chart';
 
 const WHITE = '#ffffff';
@@ -87,5 +89,24 @@ describe('shiftBarChartConfig', () => {
     expect(shiftBarChartConfig(bars, 2, duration, () => undefined).options?.animation).toEqual(
       animation,
     );
+  });
+});
+
+describe('tickText and wrappedCaption', () => {
+  it.each([
+    [4.91, '4.91'],
+    [-2, '-2'],
+    [0.005, '0.005'],
+    [1234.5, '1,234.5'],
+  ])('writes the tick %d as %j', (value, text) => {
+    expect(tickText(value)).toBe(text);
+  });
+
+  it.each([
+    ['Evening 2.00', 'Evening', ['Evening', '2.00']],
+    ['-4.00 Evening', 'Evening', ['-4.00', 'Evening']],
+    ['Something else', 'Evening', ['Something else']],
+  ])('puts %j on two lines, the shift on one', (caption, label, lines) => {
+    expect(wrappedCaption({ label, caption, value: 0, colour: GAIN_COLOUR })).toEqual(lines);
   });
 });

@@ -45,6 +45,19 @@ export function shiftLabel(shiftName: string | undefined): string {
   return typeof shiftName === 'string' && shiftName.length > 1 ? shiftName : 'Out of Hours';
 }
 
+/** A value axis tick: its figure in its shortest form, up to three decimals (4.91, -2, 0.005). */
+export function tickText(value: number): string {
+  return value.toLocaleString('en', { maximumFractionDigits: 3 });
+}
+
+/** A caption on two lines: the shift's name on one, its figure on the other, in caption order. */
+export function wrappedCaption(bar: ShiftBar): readonly string[] {
+  const { caption, label } = bar;
+  if (caption.startsWith(label)) return [label, caption.slice(label.length).trim()];
+  if (caption.endsWith(label)) return [caption.slice(0, -label.length).trim(), label];
+  return [caption];
+}
+
 /** One bar of a shift chart. */
 export interface ShiftBar {
   label: string;
@@ -94,7 +107,9 @@ export function shiftBarChartConfig(
           type: 'linear',
           min: -max,
           max,
-          ticks: { color: ink.text },
+          // Chart.js would write the ends with the decimals of the steps between ticks
+          // (4.91 as "4.9"); each tick reads as its own figure, and is measured as such.
+          ticks: { color: ink.text, callback: (value) => tickText(Number(value)) },
           grid: { color: ink.grid },
         },
         y: { type: 'category', display: false },
@@ -102,8 +117,9 @@ export function shiftBarChartConfig(
       plugins: {
         barCaptions: {
           texts: bars.map((bar) => bar.caption),
+          wrapped: bars.map(wrappedCaption),
           color: dark ? CAPTION_INK.dark : CAPTION_INK.light,
-          font: '12px sans-serif',
+          fontSize: 12,
         },
       },
       onClick: (_event, elements) => {

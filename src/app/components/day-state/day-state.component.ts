@@ -13,7 +13,12 @@ import { DayState } from '../detail-frame/day-state';
   selector: 'day-state',
   imports: [IonButton, IonSpinner],
   template: `
-    <div class="day-state" role="status" aria-live="polite" [attr.data-state]="state().kind">
+    <div
+      class="day-state"
+      [attr.role]="announced() ? 'status' : null"
+      [attr.aria-live]="announced() ? 'polite' : null"
+      [attr.data-state]="state().kind"
+    >
       @switch (state().kind) {
         @case ('loading') {
           <p class="message">
@@ -63,6 +68,8 @@ export class DayStateComponent {
   readonly day = input.required<string>();
   /** What the "no data" sentence says is missing, e.g. "pouring yield figures". */
   readonly missing = input.required<string>();
+  /** Said as it changes; off where the screen says the day's outcome in a line of its own. */
+  readonly announced = input(true);
   /** "Try again" after a failure. */
   readonly retry = output();
 

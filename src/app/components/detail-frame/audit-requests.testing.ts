@@ -1,5 +1,6 @@
 import { SiteData } from '../../models/site-data';
 import { AuditDataCallback, AuditDataOutcome } from '../../services/audit-data.service';
+import { queuedWorkDone } from '../../services/queued-work.testing';
 
 /** One request a screen made of a stand-in audit data service, still waiting for its end. */
 export interface PendingRequest {
@@ -7,11 +8,6 @@ export interface PendingRequest {
   readonly date: string;
   readonly callback?: AuditDataCallback;
   end(outcome: AuditDataOutcome): void;
-}
-
-/** Lets queued promise callbacks run, as they would before the next event of a real app. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
 /**
@@ -35,12 +31,12 @@ export class PendingRequests {
     store(request.siteData);
     request.callback?.();
     request.end({ status: 'stored' });
-    await settle();
+    await queuedWorkDone();
   }
 
   async fail(message: string, index = -1): Promise<void> {
     this.at(index).end({ status: 'failed', message, sets: [] });
-    await settle();
+    await queuedWorkDone();
   }
 
   private at(index: number): PendingRequest {

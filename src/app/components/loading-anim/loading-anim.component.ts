@@ -27,6 +27,16 @@ import { RunningAnimation, playLoadingAnimation } from './loading-animation-play
       /* The canvas keeps the scene's shape while taking its container's width. */
       object-fit: contain;
     }
+    /* On a dark page the light scene would glare: it is drawn in its negative, hues kept, so
+       that its lettering stays as far from its ground as in the light scene. */
+    @media (prefers-color-scheme: dark) {
+      :host {
+        background: #000000;
+      }
+      canvas {
+        filter: invert(1) hue-rotate(180deg);
+      }
+    }
   `,
 })
 export class LoadingAnimComponent {

@@ -38,8 +38,10 @@ describe('SiteHeaderComponent', () => {
     expect(h1.getAttribute('tabindex')).toBe('-1');
     expect(h1.classList).toContain('screen-title');
     expect(h1.dataset['title']).toBe(title);
-    // Only the site is drawn; the screen's name is for screen readers.
-    expect(h1.querySelector('.visually-hidden')?.textContent?.trim()).toBe(`${screenName},`);
+    // The screen's name is drawn on a line of its own; only the comma is for screen readers.
+    const name = h1.querySelector<HTMLElement>('.screen-name');
+    expect(name?.querySelector('.visually-hidden')?.textContent).toBe(', ');
+    expect(name?.firstChild?.textContent).toBe(screenName);
     expect(h1.querySelector('.text')?.textContent?.trim()).toBe(shown);
   });
 });

@@ -11,8 +11,9 @@ import { siteScreenTitle } from '../../services/screen-focus';
 
 /**
  * The header of a site's detail screens: back and menu buttons, and a title of the screen's icon
- * in the dashboard tile's colour, then the site's name, postal code and code in brackets. The
- * title is the screen's h1, which also names the screen for a screen reader.
+ * in the dashboard tile's colour, the screen's name on a line of its own, then the site's name,
+ * postal code and code in brackets. The title is the screen's h1, the one element that names
+ * the screen.
  */
 @Component({
   selector: 'site-header',
@@ -28,7 +29,9 @@ import { siteScreenTitle } from '../../services/screen-focus';
           <span class="title">
             <img class="icon" [src]="iconFile()" [alt]="iconText()" />
             <h1 class="screen-title" tabindex="-1" [attr.data-title]="documentTitle()">
-              <span class="visually-hidden">{{ screenName() }}, </span>
+              <span class="screen-name"
+                >{{ screenName() }}<span class="visually-hidden">, </span></span
+              >
               <span class="text two-lines">{{ title() }}</span>
             </h1>
           </span>
@@ -47,8 +50,18 @@ import { siteScreenTitle } from '../../services/screen-focus';
       width: 28px;
       height: 28px;
     }
-    .screen-title {
+    /* The heading takes its text's size, so that the words only read aloud stand no taller. */
+    :host .screen-title {
       min-width: 0;
+      font-size: 0.9375rem;
+    }
+    .screen-name {
+      display: block;
+      font-size: 0.8125rem;
+      font-weight: 600;
+      line-height: 1.25;
+      letter-spacing: 0.02em;
+      white-space: normal;
     }
     /* Two lines at most: the global .two-lines. */
     .text {
@@ -64,7 +77,7 @@ export class SiteHeaderComponent {
   /** The colour word of the dashboard tile that opened the screen. */
   readonly colour = input.required<string>();
   readonly site = input<Site | undefined>();
-  /** The screen's name, e.g. "Pouring yield": read out before the site, not drawn. */
+  /** The screen's name, e.g. "Pouring yield": shown above the site, read out before it. */
   readonly screenName = input.required<string>();
 
   protected readonly iconFile = computed(() => `images/svg/${this.icon()}-${this.colour()}.svg`);

@@ -95,7 +95,9 @@ const TWO_DECIMALS = new Intl.NumberFormat('en', {
 
 /** The value-axis tick: two decimals (12.60). */
 export function twoDecimalTick(value: number): string {
-  return TWO_DECIMALS.format(value);
+  const text = TWO_DECIMALS.format(value);
+  // A reading just below zero rounds to -0, which the format writes with its minus.
+  return text === '-0.00' ? '0.00' : text;
 }
 
 /**

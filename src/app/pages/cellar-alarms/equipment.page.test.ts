@@ -1,13 +1,11 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
-import { PendingRequests, settle } from '../../components/detail-frame/audit-requests.testing';
-import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
+import {
+  OpenDetailScreen,
+  openDetailScreen,
+  useChartStandIns,
+} from '../../components/detail-frame/detail-screen.testing';
 import { BrokenCellarDemoData } from '../../config/demo-data/broken-cellar-demo-data';
-import { SettingsConfig } from '../../config/settings-config';
 import { Equipment, EquipmentTemperatureData } from '../../models/data/equipment-temperature-data';
 import { SiteData } from '../../models/site-data';
-import { AuditDataService } from '../../services/audit-data.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
 import { EquipmentPage } from './equipment.page';
 
 const fridge = (alarms: number): Equipment =>
@@ -25,77 +23,49 @@ const fridge = (alarms: number): Equipment =>
   }) as Equipment;
 
 describe('EquipmentPage', () => {
-  let fixture: ComponentFixture<EquipmentPage>;
   let siteData: SiteData;
   let demo: boolean;
-  let requests: PendingRequests;
+  let screen: OpenDetailScreen<EquipmentPage>;
 
   /** Opens the screen on the set the dashboard loaded for the report date. */
   async function open(): Promise<HTMLElement> {
-    requests = new PendingRequests();
-    siteData.EquipmentTemperatureDataLoaded = true;
-    siteData.EquipmentTemperatureDataDate = SettingsConfig.getInstance().getReportDate();
-    TestBed.configureTestingModule({
-      imports: [EquipmentPage],
-      providers: [
-        { provide: SettingsConfig, useFactory: () => SettingsConfig.getInstance() },
-        { provide: KeyValueStore, useValue: { get: () => (demo ? 'true' : null) } },
-        {
-          provide: AuditDataService,
-          useValue: {
-            getEquipmentTemperature: (s: SiteData, date: string, callback?: () => void) =>
-              requests.operation(s, date, callback),
-          },
-        },
-      ],
+    screen = await openDetailScreen(EquipmentPage, {
+      siteData,
+      demo,
+      loaded: ['EquipmentTemperature'],
     });
-    fixture = TestBed.createComponent(EquipmentPage);
-    fixture.componentRef.setInput('SiteData', siteData);
-    fixture.componentRef.setInput('dashboardItemColour', 'red');
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
+    return screen.root;
   }
 
-  const text = (root: HTMLElement, selector: string) =>
-    [...root.querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s+/g, ' ').trim());
-
-  function pickDay(day: number): void {
-    const picker = fixture.debugElement.query(By.directive(MyDatePicker))
-      .componentInstance as MyDatePicker;
-    picker.dateChanged.emit({ date: { year: 2016, month: 7, day }, formatted: '', epoc: 0 });
-  }
+  const pickDay = (day: number) => screen.pickDay(day);
 
   /** The stand-in server's answer to the newest request: a new set stored, then the end. */
   async function answer(pieces: Equipment[]): Promise<void> {
-    await requests.answer((data) => {
+    await screen.answer((data) => {
       data.EquipmentTemperatureData = new EquipmentTemperatureData();
       data.EquipmentTemperatureData.Equipment = pieces;
       data.EquipmentTemperatureHasData = pieces.length > 0;
     });
-    fixture.detectChanges();
   }
 
+  useChartStandIns();
+
   beforeEach(() => {
-    vi.useFakeTimers();
     siteData = new BrokenCellarDemoData().SiteData;
     demo = false;
   });
 
-  afterEach(() => vi.useRealTimers());
-
   it('opens on the first piece with the figures of its readings', async () => {
     const root = await open();
-    expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 48']);
-    expect(text(root, 'select.kind option')).toEqual(['Ambient', 'Recirc']);
-    expect(text(root, 'select.piece option')).toEqual(['0 - Ambient Temperature']);
-    expect(text(root, '.range')).toEqual(['Range: 20C - 21.55C']);
-    expect(text(root, '.latest span')[0]).toBe('09/07/2016');
+    expect(screen.text('.alarms')).toEqual(['Number of alarms raised: 48']);
+    expect(screen.text('select.kind option')).toEqual(['Ambient', 'Recirc']);
+    expect(screen.text('select.piece option')).toEqual(['0 - Ambient Temperature']);
+    expect(screen.text('.range')).toEqual(['Range: 20C - 21.55C']);
+    expect(screen.text('.latest span')[0]).toBe('09/07/2016');
     expect(root.querySelector('.kind-icon img')?.getAttribute('src')).toBe(
       'images/svg/ambient-red.svg',
     );
-    expect(requests.list).toEqual([]);
+    expect(screen.requests.list).toEqual([]);
   });
 
   it('says in words what the kind icon and the chart show, the chart as an image with its table', async () => {
@@ -129,21 +99,23 @@ describe('EquipmentPage', () => {
     const kind = root.querySelector<HTMLSelectElement>('select.kind')!;
     kind.value = 'Recirc';
     kind.dispatchEvent(new Event('change'));
-    fixture.detectChanges();
-    expect(text(root, 'select.piece option')).toEqual(['1 - Remote Cooler Flow']);
-    expect(text(root, '.range')).toEqual(['Range: 10C - 11.55C']);
+    screen.fixture.detectChanges();
+    expect(screen.text('select.piece option')).toEqual(['1 - Remote Cooler Flow']);
+    expect(screen.text('.range')).toEqual(['Range: 10C - 11.55C']);
   });
 
   it('loads the picked day outside demo mode and shows only its equipment', async () => {
     const root = await open();
     pickDay(5);
-    expect(requests.list.map((r) => [r.siteData, r.date])).toEqual([[siteData, '05/07/2016']]);
+    expect(screen.requests.list.map((r) => [r.siteData, r.date])).toEqual([
+      [siteData, '05/07/2016'],
+    ]);
     await answer([fridge(0)]);
-    expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 0']);
-    expect(text(root, 'select.kind option')).toEqual(['Fridge']);
-    expect(text(root, 'select.piece option')).toEqual(['0 - Bottle Fridge']);
-    expect(text(root, '.range')).toEqual(['Range: 3.25C - 4.5C']);
-    expect(text(root, '.latest span')).toEqual(['05/07/2016', 'Avg. Temperature 4.5C']);
+    expect(screen.text('.alarms')).toEqual(['Number of alarms raised: 0']);
+    expect(screen.text('select.kind option')).toEqual(['Fridge']);
+    expect(screen.text('select.piece option')).toEqual(['0 - Bottle Fridge']);
+    expect(screen.text('.range')).toEqual(['Range: 3.25C - 4.5C']);
+    expect(screen.text('.latest span')).toEqual(['05/07/2016', 'Avg. Temperature 4.5C']);
     expect(root.querySelector('.kind-icon img')?.getAttribute('src')).toBe(
       'images/svg/fridge-green.svg',
     );
@@ -153,9 +125,9 @@ describe('EquipmentPage', () => {
     const root = await open();
     pickDay(6);
     await answer([]);
-    expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 0']);
+    expect(screen.text('.alarms')).toEqual(['Number of alarms raised: 0']);
     expect(root.querySelectorAll('select option, .range, .latest, .kind-icon img').length).toBe(0);
-    expect(text(root, '.day-state .message')).toEqual([
+    expect(screen.text('.day-state .message')).toEqual([
       'No cellar equipment readings for 06.07.2016.',
     ]);
   });
@@ -175,32 +147,8 @@ describe('EquipmentPage', () => {
   it('shows a failed day as such, not the previous day’s pieces', async () => {
     const root = await open();
     pickDay(5);
-    await requests.fail('Server error');
-    fixture.detectChanges();
+    await screen.fail('Server error');
     expect(root.querySelector('.day-state')?.getAttribute('data-state')).toBe('failed');
     expect(root.querySelector<HTMLElement>('.figures')?.hidden).toBe(true);
-  });
-
-  it('requests nothing in demo mode', async () => {
-    demo = true;
-    const root = await open();
-    pickDay(3);
-    expect(requests.list).toEqual([]);
-    expect(text(root, '.alarms')).toEqual(['Number of alarms raised: 48']);
-  });
-
-  it('ignores an answer that arrives after the screen has been left', async () => {
-    await open();
-    pickDay(5);
-    const late = fridge(2);
-    fixture.destroy();
-    await expect(
-      requests.answer((data) => {
-        data.EquipmentTemperatureData = new EquipmentTemperatureData();
-        data.EquipmentTemperatureData.Equipment = [late];
-      }),
-    ).resolves.toBeUndefined();
-    vi.runAllTimers();
-    expect(late.EquipmentIndex).toBe(9);
   });
 });

@@ -253,7 +253,13 @@ export class EquipmentPage implements ViewWillLeave {
           y: {
             type: 'linear',
             afterFit: (scale) => void (scale.width = 50),
-            ticks: { color: ink.text, callback: (value) => twoDecimalTick(Number(value)) },
+            // The axis ends at a tenth beyond the readings (23.71), which as a tick crowded the
+            // round step beside it (23.00): only the round steps are written.
+            ticks: {
+              color: ink.text,
+              includeBounds: false,
+              callback: (value) => twoDecimalTick(Number(value)),
+            },
             grid: { color: ink.grid },
           },
         },

@@ -1,3 +1,4 @@
+import { dayAnnouncement } from './day-announcement';
 import { DestroyRef, Injectable, Type, computed, inject, signal } from '@angular/core';
 import { DayState, LOADING } from '../../components/detail-frame/day-state';
 import { loadDemoData } from '../../config/demo-data/demo-catalogue';
@@ -44,7 +45,6 @@ import {
   setupDashboardItems,
   tileSets,
   tilesLoading,
-  tilesStatus,
   updateDashboardItemExceptionCounts,
   updateDashboardItems,
 } from './dashboard-tiles';
@@ -78,6 +78,7 @@ export class DashboardStore {
 
   private readonly entrySignal = signal<SiteException | undefined>(undefined);
   private readonly groupsSignal = signal<SiteExceptionGroups | undefined>(undefined);
+  private readonly historyInSignal = signal(false);
   private readonly tilesSignal = signal<readonly Readonly<DashboardItem>[]>([]);
   private readonly updatedAtSignal = signal<Date | undefined>(undefined);
   private readonly dayStateSignal = signal<DayState>(LOADING);
@@ -85,6 +86,8 @@ export class DashboardStore {
   /** The site's entry of the sites list for the day shown: the tiles' counts. */
   readonly entry = this.entrySignal.asReadonly();
   readonly groups = this.groupsSignal.asReadonly();
+  /** The history has been read (an empty one gives no groups): trends can be told. */
+  readonly historyIn = this.historyInSignal.asReadonly();
   /** The tiles in display order. */
   readonly tiles = this.tilesSignal.asReadonly();
   /** When the newest of the figures shown arrived. */
@@ -96,7 +99,19 @@ export class DashboardStore {
   /** The tiles show the day's own figures (or that it has none): their time can be given. */
   readonly figuresShown = computed(() => refreshKeepsFigures(this.dayState()));
   readonly tilesBusy = computed(() => tilesLoading(this.tiles()));
-  readonly tilesStatus = computed(() => tilesStatus(this.tiles()));
+  /**
+   * Said once the day has settled: what it holds, worst first; nothing while it loads, which
+   * the day's state shows.
+   */
+  readonly dayText = computed(() => {
+    const day = DataDate.fromDateString(this.day()).toDisplayDate();
+    const state = this.dayState();
+    if (state.kind === 'loading') return '';
+    if (state.kind === 'empty') return `${day}: no data`;
+    const tiles = dayAnnouncement(day, this.tiles());
+    // A day that failed in part says which tiles did load.
+    return state.kind === 'failed' ? tiles || `${day}: couldn't load` : tiles;
+  });
 
   /** The site's data, shared with every detail screen a tile opens and every request for it. */
   siteData = new SiteData();
@@ -249,6 +264,7 @@ export class DashboardStore {
         if (this.destroyed || edisid === undefined) return;
         this.siteData = demo.getSiteData(edisid);
         this.groupsSignal.set(demo.getSiteExceptionGroups(edisid));
+        this.historyInSignal.set(true);
         this.derive(undefined);
         this.setProgress({ entry: STORED, sets: STORED });
       },
@@ -296,6 +312,7 @@ export class DashboardStore {
         }
         this.historyLoaded = true;
         this.groupsSignal.set(this.exceptionService.getSortedExceptionData(history.Exceptions));
+        this.historyInSignal.set(true);
         this.recount();
         await sets;
       }, failed);

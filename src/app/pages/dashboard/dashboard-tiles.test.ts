@@ -20,7 +20,6 @@ import {
   tileImageText,
   tileSets,
   tilesLoading,
-  tilesStatus,
   updateDashboardItems,
 } from './dashboard-tiles';
 
@@ -322,7 +321,7 @@ describe('dashboard tiles', () => {
     });
   });
 
-  describe('the tiles’ status while they load', () => {
+  describe('whether the tiles are busy', () => {
     const states = (...kinds: ('loading' | 'loaded' | 'failed')[]) =>
       fresh()
         .slice(0, kinds.length)
@@ -331,16 +330,13 @@ describe('dashboard tiles', () => {
         );
 
     it.each([
-      [[], false, ''],
-      [['loading', 'loaded'], true, 'Loading tiles…'],
-      [['failed', 'loading'], true, 'Loading tiles…'],
-      [['loaded', 'loaded'], false, 'Tiles loaded'],
-      [['loaded', 'failed'], false, "1 tile couldn't load"],
-      [['failed', 'failed', 'loaded'], false, "2 tiles couldn't load"],
-    ] as const)('of %j: busy %s, says %j', (kinds, busy, text) => {
-      const items = states(...kinds);
-      expect(tilesLoading(items)).toBe(busy);
-      expect(tilesStatus(items)).toBe(text);
+      [[], false],
+      [['loading', 'loaded'], true],
+      [['failed', 'loading'], true],
+      [['loaded', 'loaded'], false],
+      [['loaded', 'failed'], false],
+    ] as const)('of %j: busy %s', (kinds, busy) => {
+      expect(tilesLoading(states(...kinds))).toBe(busy);
     });
   });
 

@@ -199,12 +199,3 @@ export function movedText(name: string, index: number, count: number): string {
 export function tilesLoading(items: readonly DashboardItem[]): boolean {
   return items.some((item) => !item.loaded && !item.failed);
 }
-
-/** What the tiles' status says: that they load, then that they have, or how many could not. */
-export function tilesStatus(items: readonly DashboardItem[]): string {
-  if (items.length === 0) return '';
-  if (tilesLoading(items)) return 'Loading tiles…';
-  const failed = items.filter((item) => item.failed).length;
-  if (failed === 0) return 'Tiles loaded';
-  return `${failed} ${failed === 1 ? "tile couldn't" : "tiles couldn't"} load`;
-}

@@ -22,7 +22,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { PullIndicatorComponent } from '../../components/pull-indicator/pull-indicator.component';
 import { IonReorder } from '@ionic/angular/ion-reorder';
 import { IonReorderGroup } from '@ionic/angular/ion-reorder-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -32,6 +32,7 @@ import { arrowDown, arrowUp, cloudOfflineOutline, reorderThree } from 'ionicons/
 import { DayStateComponent } from '../../components/day-state/day-state.component';
 import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
 import { MyDatePicker } from '../../components/my-date-picker/my-date-picker.component';
+import { TrendStripComponent } from '../../components/trend-strip/trend-strip.component';
 import { UpdatedLineComponent } from '../../components/updated-line/updated-line.component';
 import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
 import { DataDate } from '../../models/data-date';
@@ -42,11 +43,14 @@ import { DatePickerService } from '../../services/date-picker.service';
 import { NavigationService } from '../../services/navigation.service';
 import { siteScreenTitle } from '../../services/screen-focus';
 import { SiteExceptionService } from '../../services/site-exception.service';
+import { CategoryTrend, siteTrends } from '../../services/site-trends';
+import { computedWhenIdle } from '../../services/computed-when-idle';
 import { EquipmentPage } from '../cellar-alarms/equipment.page';
 import { LineCleaningPage } from '../linecleaning/line-cleaning.page';
 import { PouringYieldPage } from '../pouringyield/pouring-yield.page';
 import { RetailYieldPage } from '../retailyield/retail-yield.page';
 import { TemperaturePage } from '../temperature/temperature.page';
+import { TrendPage } from '../trend/trend.page';
 import { DashboardStore } from './dashboard-store';
 import { canOpen, dashboardTitle, movedText, tileImage, tileImageText } from './dashboard-tiles';
 
@@ -79,9 +83,10 @@ const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
     IonLabel,
     IonIcon,
     IonRefresher,
-    IonRefresherContent,
+    PullIndicatorComponent,
     MyDatePicker,
     DayStateComponent,
+    TrendStripComponent,
     UpdatedLineComponent,
   ],
   templateUrl: './dashboard.page.html',
@@ -110,6 +115,21 @@ export class DashboardPage implements OnInit, ViewWillEnter {
   protected readonly tileImageText = tileImageText;
   /** Said after a tile is moved with its buttons in Sort mode. */
   protected readonly moveStatus = signal('');
+  /**
+   * Each category's recent days, worked out from the grouped history once the tiles have
+   * painted, in idle time; it follows the report date without a request.
+   */
+  protected readonly trends = computedWhenIdle(
+    () =>
+      this.store.historyIn() && !this.store.tilesBusy()
+        ? {
+            groups: this.store.groups(),
+            day: DataDate.fromDateString(this.datePicker.selectedDate()),
+          }
+        : undefined,
+    ({ groups, day }): ReadonlyMap<string, CategoryTrend> => siteTrends(groups, day),
+    this.injector,
+  );
 
   constructor() {
     addIcons({ arrowDown, arrowUp, cloudOfflineOutline, reorderThree });
@@ -196,5 +216,16 @@ export class DashboardPage implements OnInit, ViewWillEnter {
       SiteExceptionGroups: this.store.groups(),
     };
     void this.navigation.push(item.pageController, params);
+  }
+
+  /** A tile's trend pushes its trend screen, as a tile pushes its detail screen. */
+  protected openTrend(trend: CategoryTrend, item: Readonly<DashboardItem>): void {
+    if (this.reorderMode()) return;
+    void this.navigation.push(TrendPage, {
+      SiteData: this.store.siteData,
+      SiteExceptionGroups: this.store.groups(),
+      category: trend.category,
+      dashboardItemColour: item.loaded ? item.color : 'dark-grey',
+    });
   }
 }

@@ -86,7 +86,12 @@ export function lineCleaningChartConfig(
       },
       plugins: {
         legend: { display: false },
-        barTotalCaption: { row: BAR_ROW, color: '#fff', font: 'bold 13px sans-serif' },
+        barTotalCaption: {
+          row: BAR_ROW,
+          color: '#fff',
+          outsideColor: ink.text,
+          font: 'bold 13px sans-serif',
+        },
       },
     },
   };

@@ -1,35 +1,13 @@
-import { TestBed } from '@angular/core/testing';
 import { Chart } from 'chart.js';
-import { PendingRequests } from '../../components/detail-frame/audit-requests.testing';
-import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
+import {
+  openDetailScreen,
+  useChartStandIns,
+} from '../../components/detail-frame/detail-screen.testing';
 import { LineCleaning, LineCleaningData } from '../../models/data/line-cleaning-data';
 import { PourYield } from '../../models/data/pour-yield-data';
 import { SiteData } from '../../models/site-data';
-import { SettingsConfig } from '../../config/settings-config';
-import { AuditDataService } from '../../services/audit-data.service';
-import { DatePickerService } from '../../services/date-picker.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { LineCleaningPage } from './line-cleaning.page';
-
-/** jsdom has no 2D canvas: a context that accepts every call and draws nothing. */
-function fakeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const state: Record<string | symbol, unknown> = { canvas };
-  return new Proxy(state, {
-    get: (target, key) =>
-      key in target
-        ? target[key]
-        : key === 'measureText'
-          ? () => ({ width: 10 })
-          : key === 'getTransform'
-            ? () => ({ a: 1, d: 1 })
-            : () => undefined,
-    set: (target, key, value) => {
-      target[key] = value;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-}
 
 function line(Pump: number, Dispense: number, UncleanDispense: number, Status = 2): LineCleaning {
   return {
@@ -69,81 +47,26 @@ function siteWith(lines: LineCleaning[]): SiteData {
   return site;
 }
 
-const pickedDay: DateChangedEvent = {
-  date: { year: 2016, month: 7, day: 3 },
-  formatted: '03.07.2016',
-  epoc: 0,
-};
-
 describe('LineCleaningPage', () => {
-  let requests: PendingRequests;
-  let setDate: ReturnType<typeof vi.fn>;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        observe = vi.fn();
-        unobserve = vi.fn();
-        disconnect = vi.fn();
-      },
-    );
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (
-      this: HTMLCanvasElement,
-    ) {
-      return fakeContext(this);
-    } as unknown as HTMLCanvasElement['getContext']);
-    requests = new PendingRequests();
-    setDate = vi.fn();
-  });
-
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    vi.unstubAllGlobals();
-  });
+  useChartStandIns();
 
   async function open(site: SiteData, demo: boolean, reducedMotion = false) {
-    TestBed.configureTestingModule({
-      imports: [LineCleaningPage],
-      providers: [
-        {
-          provide: AuditDataService,
-          useValue: { loadLineCleaningDataDependencies: requests.operation },
-        },
-        { provide: SettingsConfig, useValue: { getReportDate: () => '01/07/2016' } },
-        { provide: KeyValueStore, useValue: { get: () => (demo ? 'true' : null) } },
-        { provide: REDUCED_MOTION, useValue: reducedMotion },
-        {
-          provide: DatePickerService,
-          useValue: { setDate, options: {}, selectedDate: () => '01/07/2016' },
-        },
-      ],
+    const screen = await openDetailScreen(LineCleaningPage, {
+      siteData: site,
+      demo,
+      template: TEMPLATE_ONLY_FIGURES,
+      providers: [{ provide: REDUCED_MOTION, useValue: reducedMotion }],
     });
-    TestBed.overrideComponent(LineCleaningPage, {
-      set: { imports: [], template: TEMPLATE_ONLY_FIGURES },
-    });
-    const fixture = TestBed.createComponent(LineCleaningPage);
-    fixture.componentRef.setInput('SiteData', site);
-    fixture.componentRef.setInput('dashboardItemColour', 'red');
-    fixture.detectChanges();
-    // The chart module arrives as a chunk of its own.
-    await vi.dynamicImportSettled();
-    const root = fixture.nativeElement as HTMLElement;
-    const page = fixture.componentInstance as unknown as {
-      frame: { onDateChanged(event: DateChangedEvent): void };
-    };
     const read = () => {
-      fixture.detectChanges();
+      screen.fixture.detectChanges();
       return {
-        state: root.querySelector('.state')?.textContent?.trim(),
-        headline: root.querySelector('.headline')?.textContent?.trim(),
-        pumps: [...root.querySelectorAll('.line')].map((el) => el.textContent?.trim()),
-        caption: root.querySelector('.chart')?.getAttribute('data-caption') ?? null,
+        state: screen.root.querySelector('.state')?.textContent?.trim(),
+        headline: screen.root.querySelector('.headline')?.textContent?.trim(),
+        pumps: screen.text('.line'),
+        caption: screen.root.querySelector('.chart')?.getAttribute('data-caption') ?? null,
       };
     };
-    return { fixture, page, read };
+    return { ...screen, read };
   }
 
   it('writes the total caption a second after the redraw, itself a second after opening', async () => {
@@ -164,28 +87,21 @@ describe('LineCleaningPage', () => {
     { reducedMotion: false, animation: { duration: 500 } },
     { reducedMotion: true, animation: false },
   ])('animates the bar unless reduced motion is asked for: $reducedMotion', async (c) => {
-    const { fixture } = await open(siteWith([line(1, 18, 7)]), true, c.reducedMotion);
+    const { root } = await open(siteWith([line(1, 18, 7)]), true, c.reducedMotion);
     vi.advanceTimersByTime(1000);
-    const canvas = (fixture.nativeElement as HTMLElement).querySelector('canvas')!;
+    const canvas = root.querySelector('canvas')!;
     const animation = Chart.getChart(canvas)?.options.animation;
     expect(animation === false ? false : { duration: animation?.duration }).toEqual(c.animation);
   });
 
-  it('in demo mode moves the report date and requests nothing', async () => {
-    const { page } = await open(siteWith([line(1, 18, 7)]), true);
-    page.frame.onDateChanged(pickedDay);
-    expect(setDate).toHaveBeenCalledWith(expect.objectContaining({ year: 2016, month: 7, day: 3 }));
-    expect(requests.list).toEqual([]);
-  });
-
   it('outside demo mode reloads the day’s sets and shows them once they have come', async () => {
     const site = siteWith([line(1, 18, 7)]);
-    const { page, read } = await open(site, false);
+    const { pickDay, answer, read, requests } = await open(site, false);
     vi.advanceTimersByTime(2000);
-    page.frame.onDateChanged(pickedDay);
+    pickDay(3);
     expect(requests.list.map((r) => [r.siteData, r.date])).toEqual([[site, '03/07/2016']]);
     expect(read().state).toBe('loading');
-    await requests.answer((data) => {
+    await answer((data) => {
       data.LineCleaningData!.LineCleaning = [line(3, 10, 1), line(2, 10, 0), line(4, 0, 5)];
     });
     // The old caption goes at once; the new one follows the redraw.
@@ -196,10 +112,10 @@ describe('LineCleaningPage', () => {
 
   it('says a day without line cleaning data has none, instead of the day before’s lines', async () => {
     const site = siteWith([line(1, 18, 7)]);
-    const { page, read } = await open(site, false);
-    page.frame.onDateChanged(pickedDay);
+    const { pickDay, answer, read } = await open(site, false);
+    pickDay(3);
     // A 204: the set of the day is stored empty.
-    await requests.answer((data) => {
+    await answer((data) => {
       data.LineCleaningData = new LineCleaningData();
       data.LineCleaningHasData = false;
     });
@@ -209,25 +125,13 @@ describe('LineCleaningPage', () => {
   it('gives each line the pouring yield of the day shown', async () => {
     const site = siteWith([line(1, 18, 7)]);
     site.PouringYieldData = { PourYields: [pourYield(80)] };
-    const { page } = await open(site, false);
-    page.frame.onDateChanged(pickedDay);
-    await requests.answer((data) => {
+    const { pickDay, answer } = await open(site, false);
+    pickDay(3);
+    await answer((data) => {
       data.LineCleaningData!.LineCleaning = [line(1, 18, 7)];
       data.PouringYieldData = { PourYields: [pourYield(95)] };
     });
     expect(site.LineCleaningData!.LineCleaning[0].PouringYield).toBe(95);
-  });
-
-  it('ignores a completion and timers falling due after the page is left', async () => {
-    const site = siteWith([line(1, 18, 7)]);
-    const { fixture, page } = await open(site, false);
-    page.frame.onDateChanged(pickedDay);
-    fixture.destroy();
-    await expect(
-      requests.answer((data) => (data.LineCleaningData!.LineCleaning = [line(3, 10, 1)])),
-    ).resolves.toBeUndefined();
-    expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
-    expect(site.LineCleaningData!.LineCleaning[0].PouringYield).toBeNull();
   });
 });
 

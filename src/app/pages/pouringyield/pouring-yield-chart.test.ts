@@ -80,19 +80,29 @@ describe('shift chart', () => {
     expect(data.chartMaxNum).toBe(0.01);
   });
 
-  it('says in words what it draws: every shift in order, with the figure its caption shows', () => {
+  it('says in words what it draws: the worst shift first, then every shift in order, in pounds', () => {
     const text = pouringChartText(
       shiftChartData(site([shift('Morning', -1), shift('', 1234.5), shift('Evening', -0.004)])),
     );
     expect(text.summary).toBe(
-      'Pouring yield by shift: Morning -1.00, Out of Hours 1234.50, Evening 0.00',
+      'Pouring yield by shift. Worst shift: Morning, -£1.00. ' +
+        'Every shift: Morning, -£1.00; Out of Hours, £1234.50; Evening, £0.00.',
     );
     expect(text.columns).toEqual(['Shift', 'Yield']);
     expect(text.rows).toEqual([
-      ['Morning', '-1.00'],
-      ['Out of Hours', '1234.50'],
-      ['Evening', '0.00'],
+      ['Morning', '-£1.00'],
+      ['Out of Hours', '£1234.50'],
+      ['Evening', '£0.00'],
     ]);
+  });
+
+  it('names the lowest shift as the worst, the first of equal lows', () => {
+    const text = pouringChartText(
+      shiftChartData(site([shift('Morning', 2), shift('Evening', -4), shift('Late', -4)])),
+    );
+    expect(text.summary).toMatch(/^Pouring yield by shift\. Worst shift: Evening, -£4\.00\. /);
+    const one = pouringChartText(shiftChartData(site([shift('Morning', 2)])));
+    expect(one.summary).toBe('Pouring yield by shift. Worst shift: Morning, £2.00.');
   });
 
   it('says so when there is no shift to draw', () => {

@@ -5,7 +5,7 @@ import {
   barColour,
   shiftBarChartConfig,
 } from '../../components/bar-captions/shift-bar-chart';
-import { shiftChartText } from '../../components/bar-captions/shift-chart-text';
+import { pounds, shiftChartText } from '../../components/bar-captions/shift-chart-text';
 import { ChartText } from '../../components/chart-table/chart-text';
 import { SiteData } from '../../models/site-data';
 import { twoDecimals } from './yield-number';
@@ -42,10 +42,10 @@ export function shiftChartData(siteData: SiteData): ShiftChartData {
   return { bars, chartMaxNum };
 }
 
-/** The chart in words, each figure as its bar's caption writes it. */
+/** The chart in words, each figure as its bar's caption writes it, in pounds as the screen's. */
 export function pouringChartText(data: ShiftChartData): ChartText {
   return shiftChartText('Pouring yield by shift', 'Yield', data.bars, (value) =>
-    twoDecimals(value, false),
+    pounds(twoDecimals(value, false)),
   );
 }
 

@@ -7,6 +7,7 @@ import {
   overallYieldHeading,
   pourData,
   productFigure,
+  productRowText,
   tapColour,
   temperatureColour,
   temperatureShare,
@@ -216,5 +217,18 @@ describe('pour data', () => {
     expect(productFigure(loss, false)).toBe('92%');
     expect(productFigure({ ...loss, Percentage: 100.5 }, false)).toBe('100.5%');
     expect(productFigure({ ...loss, cashValue: -0.001 }, true)).toBe('£0.00');
+  });
+
+  it('reads a row product first, then its figure, then its three signs', () => {
+    const row = {
+      ...pourData(site([pour('Carling', 92, 25)]), true).Products[0]!,
+      Colour: 'red' as const,
+      TempColour: 'green' as const,
+      CleanColour: 'dark-grey' as const,
+    };
+    expect(productRowText(row, true)).toBe(
+      'Carling, £-2.17, yield outside target, temperature good, no cleaning data',
+    );
+    expect(productRowText({ ...row, hasFigures: false }, false)).toMatch(/^Carling, no figure, /);
   });
 });

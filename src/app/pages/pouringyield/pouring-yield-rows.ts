@@ -1,6 +1,7 @@
 import { LineCleaning } from '../../models/data/line-cleaning-data';
 import { ProductTemperature } from '../../models/data/product-temperature-data';
 import { SiteData } from '../../models/site-data';
+import { statusText } from '../../models/status-words';
 import { twoDecimals } from './yield-number';
 
 /** A colour word that selects an icon file: images/svg/NAME-COLOUR.svg. */
@@ -152,4 +153,21 @@ export function overallYieldHeading(isCashView: boolean, data: PourData): string
 export function productFigure(row: ProductRow, isCashView: boolean): string {
   if (!row.hasFigures) return NO_FIGURE;
   return isCashView ? `£${twoDecimals(row.cashValue)}` : `${row.Percentage}%`;
+}
+
+/**
+ * A row in words, the product first, then its figure, then its three signs: "Carling, £-1.04,
+ * yield outside target, temperature warm, cleaning not overdue".
+ */
+export function productRowText(row: ProductRow, isCashView: boolean): string {
+  const figure = productFigure(row, isCashView);
+  const signs = [
+    statusText('pouringYield', row.Colour),
+    statusText('temperature', row.TempColour),
+    statusText('pouringCleaning', row.CleanColour),
+  ];
+  return [row.Name, figure === NO_FIGURE ? 'no figure' : figure, ...signs]
+    .filter((part) => part !== '')
+    .map((part, index) => (index < 2 ? part : part.toLowerCase()))
+    .join(', ');
 }

@@ -1,13 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { PendingRequests } from '../../components/detail-frame/audit-requests.testing';
-import { DateChangedEvent } from '../../components/my-date-picker/date-changed-event';
+import { openDetailScreen } from '../../components/detail-frame/detail-screen.testing';
 import { PourYield } from '../../models/data/pour-yield-data';
 import { SiteData } from '../../models/site-data';
-import { SettingsConfig } from '../../config/settings-config';
-import { AuditDataService } from '../../services/audit-data.service';
-import { DatePickerService } from '../../services/date-picker.service';
-import { KeyValueStore } from '../../services/key-value-store.service';
 import { PouringYieldPage } from './pouring-yield.page';
 
 const pour = (Product: string, Percent: number, QuantityDispensed: number): PourYield => ({
@@ -37,12 +30,6 @@ function siteWith(pours: PourYield[]): SiteData {
 
 const REPORT_DATE = '01/07/2016';
 
-const pickedDay: DateChangedEvent = {
-  date: { year: 2016, month: 7, day: 3 },
-  formatted: '03.07.2016',
-  epoc: 0,
-};
-
 // The page's own markup without the Ionic, calendar and chart parts, which need a full app.
 const TEMPLATE_ONLY_FIGURES = `
   <p class="state">{{ frame.state().kind }}</p>
@@ -54,62 +41,37 @@ const TEMPLATE_ONLY_FIGURES = `
 `;
 
 describe('PouringYieldPage', () => {
-  let requests: PendingRequests;
-  let setDate: ReturnType<typeof vi.fn>;
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    requests = new PendingRequests();
-    setDate = vi.fn();
-  });
+  beforeEach(() => vi.useFakeTimers());
 
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
 
-  function open(site: SiteData, demo: boolean) {
-    TestBed.configureTestingModule({
-      imports: [PouringYieldPage],
-      providers: [
-        {
-          provide: AuditDataService,
-          useValue: { loadPourYieldDataDependencies: requests.operation },
-        },
-        { provide: SettingsConfig, useValue: { getReportDate: () => REPORT_DATE } },
-        { provide: KeyValueStore, useValue: { get: () => (demo ? 'true' : null) } },
-        { provide: AlertController, useValue: {} },
-        {
-          provide: DatePickerService,
-          useValue: { setDate, options: {}, selectedDate: () => REPORT_DATE },
-        },
-      ],
+  async function open(site: SiteData, demo: boolean) {
+    const screen = await openDetailScreen(PouringYieldPage, {
+      siteData: site,
+      demo,
+      reportDate: REPORT_DATE,
+      template: TEMPLATE_ONLY_FIGURES,
     });
-    TestBed.overrideComponent(PouringYieldPage, {
-      set: { imports: [], template: TEMPLATE_ONLY_FIGURES },
-    });
-    const fixture = TestBed.createComponent(PouringYieldPage);
-    fixture.componentRef.setInput('SiteData', site);
-    fixture.detectChanges();
-    const root = fixture.nativeElement as HTMLElement;
-    const page = fixture.componentInstance as unknown as {
-      frame: { onDateChanged(event: DateChangedEvent): void; retry(): void };
+    const page = screen.fixture.componentInstance as unknown as {
       changeView(event: { detail: { value: string } }): void;
     };
     const read = () => {
-      fixture.detectChanges();
+      screen.fixture.detectChanges();
       return {
-        state: root.querySelector('.state')?.textContent?.trim(),
-        loaded: root.querySelector('.loaded')?.textContent?.trim(),
-        heading: root.querySelector('.heading')?.textContent?.trim(),
-        rows: [...root.querySelectorAll('.row')].map((el) => el.textContent?.trim()),
+        state: screen.root.querySelector('.state')?.textContent?.trim(),
+        loaded: screen.root.querySelector('.loaded')?.textContent?.trim(),
+        heading: screen.root.querySelector('.heading')?.textContent?.trim(),
+        rows: screen.text('.row'),
       };
     };
-    return { fixture, page, read };
+    return { ...screen, page, read };
   }
 
-  it('shows the figures it was given at once and the chart 1500 ms after the view', () => {
-    const { read } = open(siteWith([pour('Gain', 104, 24), pour('Loss', 92, 27)]), true);
+  it('shows the figures it was given at once and the chart 1500 ms after the view', async () => {
+    const { read } = await open(siteWith([pour('Gain', 104, 24), pour('Loss', 92, 27)]), true);
     expect(read()).toEqual({
       state: 'loaded',
       loaded: 'false',
@@ -122,9 +84,9 @@ describe('PouringYieldPage', () => {
     expect(read().loaded).toBe('true');
   });
 
-  it('re-sorts by percent and back by cash, keeping the totals', () => {
+  it('re-sorts by percent and back by cash, keeping the totals', async () => {
     // The larger loss has the higher percent, so the two orders differ.
-    const { page, read } = open(siteWith([pour('Big', 99, 27), pour('Small', 90, 26)]), true);
+    const { page, read } = await open(siteWith([pour('Big', 99, 27), pour('Small', 90, 26)]), true);
     expect(read().rows).toEqual(['Big £-2.00', 'Small £-1.00']);
     page.changeView({ detail: { value: 'percent' } });
     expect(read()).toMatchObject({
@@ -138,22 +100,13 @@ describe('PouringYieldPage', () => {
     });
   });
 
-  it('in demo mode moves the report date and requests nothing', () => {
-    const { page } = open(siteWith([]), true);
-    page.frame.onDateChanged(pickedDay);
-    expect(setDate).toHaveBeenCalledWith(expect.objectContaining({ year: 2016, month: 7, day: 3 }));
-    expect(requests.list).toEqual([]);
-  });
-
   it('outside demo mode loads the four sets and shows the day once they have come', async () => {
     const site = siteWith([pour('Old', 104, 24)]);
-    const { page, read } = open(site, false);
-    page.frame.onDateChanged(pickedDay);
+    const { read, pickDay, answer, requests } = await open(site, false);
+    pickDay(3);
     expect(requests.list.map((r) => [r.siteData, r.date])).toEqual([[site, '03/07/2016']]);
     expect(read().state).toBe('loading');
-    await requests.answer(
-      (data) => (data.PouringYieldData = { PourYields: [pour('New', 92, 27)] }),
-    );
+    await answer((data) => (data.PouringYieldData = { PourYields: [pour('New', 92, 27)] }));
     expect(read()).toMatchObject({
       state: 'loaded',
       heading: 'Overall Yield: £-2.00',
@@ -163,24 +116,13 @@ describe('PouringYieldPage', () => {
 
   it('shows a failed day as such, not the figures of the day before, and loads it again', async () => {
     const site = siteWith([pour('Old', 104, 24)]);
-    const { page, read } = open(site, false);
-    page.frame.onDateChanged(pickedDay);
-    await requests.fail('503 - Service Unavailable');
+    const { read, pickDay, answer, fail, requests, frame } = await open(site, false);
+    pickDay(3);
+    await fail('503 - Service Unavailable');
     expect(read().state).toBe('failed');
-    page.frame.retry();
+    frame.retry();
     expect(requests.list.map((r) => r.date)).toEqual(['03/07/2016', '03/07/2016']);
-    await requests.answer(
-      (data) => (data.PouringYieldData = { PourYields: [pour('New', 92, 27)] }),
-    );
+    await answer((data) => (data.PouringYieldData = { PourYields: [pour('New', 92, 27)] }));
     expect(read()).toMatchObject({ state: 'loaded', rows: ['New £-2.00'] });
-  });
-
-  it('ignores a completion and timers falling due after the page is left', async () => {
-    const site = siteWith([pour('Old', 104, 24)]);
-    const { fixture, page } = open(site, false);
-    page.frame.onDateChanged(pickedDay);
-    fixture.destroy();
-    await expect(requests.answer()).resolves.toBeUndefined();
-    expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
   });
 });

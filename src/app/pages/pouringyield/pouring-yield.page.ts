@@ -28,6 +28,7 @@ import {
   overallYieldHeading,
   pourData,
   productFigure,
+  productRowText,
 } from './pouring-yield-rows';
 
 /** Pints gained or lost per product, with temperature and cleaning signs, and a shift chart. */
@@ -82,6 +83,10 @@ export class PouringYieldPage {
 
   protected figure(row: ProductRow): string {
     return productFigure(row, this.isCashView());
+  }
+
+  protected rowText(row: ProductRow): string {
+    return productRowText(row, this.isCashView());
   }
 
   protected changeView(event: SegmentCustomEvent): void {

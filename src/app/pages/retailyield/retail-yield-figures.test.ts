@@ -137,18 +137,20 @@ describe('page data', () => {
     {
       isCash: true,
       summary:
-        'Retail yield by shift in cash: Morning 08:00 - 10:00 0.0, ' +
-        'Afternoon 10:00 - 18:00 -35.0, Out of Hours -38.5',
+        'Retail yield by shift in cash. Worst shift: Out of Hours, -£38.5. ' +
+        'Every shift: Morning 08:00 - 10:00, £0.0; Afternoon 10:00 - 18:00, -£35.0; ' +
+        'Out of Hours, -£38.5.',
       column: 'Cash',
-      figures: ['0.0', '-35.0', '-38.5'],
+      figures: ['£0.0', '-£35.0', '-£38.5'],
     },
     {
       isCash: false,
       summary:
-        'Retail yield by shift in drinks: Morning 08:00 - 10:00 0.0, ' +
-        'Afternoon 10:00 - 18:00 -10.0, Out of Hours -11.0',
+        'Retail yield by shift in drinks. Worst shift: Out of Hours, -11.0 pints. ' +
+        'Every shift: Morning 08:00 - 10:00, 0.0 pints; Afternoon 10:00 - 18:00, -10.0 pints; ' +
+        'Out of Hours, -11.0 pints.',
       column: 'Drinks',
-      figures: ['0.0', '-10.0', '-11.0'],
+      figures: ['0.0 pints', '-10.0 pints', '-11.0 pints'],
     },
   ])(
     'says in words what the chart of the view draws (cash $isCash)',

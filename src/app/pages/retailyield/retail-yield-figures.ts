@@ -1,5 +1,5 @@
 import { ShiftBar, barColour, shiftLabel } from '../../components/bar-captions/shift-bar-chart';
-import { shiftChartText } from '../../components/bar-captions/shift-chart-text';
+import { pints, pounds, shiftChartText } from '../../components/bar-captions/shift-chart-text';
 import { ChartText } from '../../components/chart-table/chart-text';
 import { SettingsConfig } from '../../config/settings-config';
 import { RetailYieldData, TillYield } from '../../models/data/retail-yield-data';
@@ -131,8 +131,12 @@ export function retailPageData(siteData: SiteData): RetailPageData {
 export function retailChartText(page: RetailPageData, isCashView: boolean): ChartText {
   const figure = (value: number) => fixedDecimals(value, SettingsConfig.dp, false);
   return isCashView
-    ? shiftChartText('Retail yield by shift in cash', 'Cash', page.cashBars, figure)
-    : shiftChartText('Retail yield by shift in drinks', 'Drinks', page.drinksBars, figure);
+    ? shiftChartText('Retail yield by shift in cash', 'Cash', page.cashBars, (value) =>
+        pounds(figure(value)),
+      )
+    : shiftChartText('Retail yield by shift in drinks', 'Drinks', page.drinksBars, (value) =>
+        pints(figure(value)),
+      );
 }
 
 /** "Overall Yield: £-52.5" in the cash view, "Overall Yield: -21.0 pints" in the drinks view. */

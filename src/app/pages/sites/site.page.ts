@@ -15,7 +15,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { PullIndicatorComponent } from '../../components/pull-indicator/pull-indicator.component';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -49,10 +49,12 @@ import {
 } from '../../services/site-exception-counts';
 import { TapsightDataService } from '../../services/tapsight-data.service';
 import { searchResultText } from './search-result';
+import { kindNames, siteKinds } from './site-kinds';
 import { failedList, listedState } from './sites-day';
 import { matchingSites, siteSearch, windowRows } from './site-search';
 import { visibleRows } from './visible-rows';
 import { welcomeMessage } from './welcome-message';
+import { sitesDayAnnouncement } from './day-announcement';
 import { loadDashboardPage, loadedDashboardPage } from '../dashboard/dashboard-screen';
 import { whenIdle } from '../../services/when-idle';
 import { loadChartKits } from '../dashboard/chart-kits';
@@ -62,6 +64,8 @@ import { firstScreensLoaded } from '../../services/worker-registration';
 /** A row's height in rem, as in the CSS: 64 px at the usual text size, more with larger text. */
 const ROW_REM = 4;
 const OVERSCAN = 8;
+/** The search field's placeholder, which is also its name. */
+const SEARCH_PLACEHOLDER = 'Search for site...';
 
 /** The user's sites for the report date, worst first. */
 @Component({
@@ -76,7 +80,7 @@ const OVERSCAN = 8;
     IonSearchbar,
     IonSpinner,
     IonRefresher,
-    IonRefresherContent,
+    PullIndicatorComponent,
     LoadingAnimComponent,
     MyDatePicker,
     DayStateComponent,
@@ -89,6 +93,7 @@ export class SitePage implements ViewWillEnter {
   private readonly data = inject(TapsightDataService);
   /** The loading spinner stands still for reduced motion. */
   protected readonly still = inject(REDUCED_MOTION);
+  protected readonly searchPlaceholder = SEARCH_PLACEHOLDER;
   private readonly settings = inject(SettingsConfig);
   private readonly store = inject(KeyValueStore);
   private readonly demoMode = inject(DemoMode);
@@ -114,9 +119,19 @@ export class SitePage implements ViewWillEnter {
   private listDay: string | undefined;
   /** Rows of the day on the calendar are shown, or its list has none. */
   protected readonly listShown = computed(() => this.dayState().kind !== 'failed');
+  /** Said once a day's list is in, or has failed: the day and what it holds. */
+  protected readonly dayText = computed(() =>
+    sitesDayAnnouncement(
+      DataDate.fromDateString(this.day()).toDisplayDate(),
+      this.dayState(),
+      this.exceptionCount(),
+    ),
+  );
   /** The sites screen marks no exceptions on its calendar. */
   protected readonly SiteExceptionGroups: SiteExceptionGroups | undefined = undefined;
 
+  protected readonly siteKinds = siteKinds;
+  protected readonly kindNames = kindNames;
   protected readonly welcome = computed(() => welcomeMessage(this.exceptionCount()));
   /** Sorted and made searchable once per load; a keystroke only scans its texts. */
   private readonly search = computed(() => siteSearch(this.SiteExceptions()));
@@ -132,6 +147,7 @@ export class SitePage implements ViewWillEnter {
   );
 
   private readonly content = viewChild.required(IonContent);
+  private readonly searchbar = viewChild.required(IonSearchbar);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly scroll = signal({ top: 0, height: 800, listTop: 0, rowHeight: ROW_REM * 16 });
   protected readonly window = computed(() => {
@@ -152,6 +168,16 @@ export class SitePage implements ViewWillEnter {
 
   /** Only the newest load's answer is shown; an older one arriving later is dropped. */
   private load = 0;
+
+  constructor() {
+    // Ionic names its search input "search text" whatever the field is for: it is named by the
+    // words it shows instead. Ionic sets that name only once, so it stays.
+    afterNextRender(() => {
+      void this.searchbar()
+        .getInputElement()
+        .then((input) => input.setAttribute('aria-label', SEARCH_PLACEHOLDER));
+    });
+  }
 
   ionViewWillEnter(): void {
     // Signing out passes back through this screen on its way to the login screen; with the

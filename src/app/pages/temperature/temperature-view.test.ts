@@ -122,6 +122,7 @@ describe('temperature view', () => {
         text: 'Temperature warm',
         product: 'Guiness',
         warm: '12.5% Warm',
+        spoken: 'Guiness, Pump 7, 12.5% warm',
       },
       {
         pump: '1',
@@ -130,8 +131,19 @@ describe('temperature view', () => {
         text: 'Temperature good',
         product: 'Birra Moretti',
         warm: '0% Warm',
+        spoken: 'Birra Moretti, Pump 1, 0% warm, temperature good',
       },
     ]);
+  });
+
+  it.each([
+    [
+      { Pump: 3, Product: 'Cask Ale', Color: 'amber', Percentage: 0 },
+      'Cask Ale, Pump 3, 0% warm, temperature acceptable',
+    ],
+    [{ Product: 'Carling', Color: 'red', Percentage: 20 }, 'Carling, 20% warm'],
+  ])('reads a row product first, its warmth said once: %j', (row, text) => {
+    expect(productTiles([row as ProductTemperature])[0]?.spoken).toBe(text);
   });
 
   describe('product list', () => {

@@ -78,6 +78,20 @@ export interface ProductTile {
   readonly text: string;
   readonly product: string;
   readonly warm: string;
+  /** The row read out, product first: "Carling, Pump 1, 20% warm". */
+  readonly spoken: string;
+}
+
+/**
+ * A row in words: the product, its pump, its warm share, then the icon's status unless the
+ * share already says it (a red row is warm).
+ */
+export function productRowText(row: ProductTemperature): string {
+  const pump = String(row.Pump ?? '');
+  const parts = [row.Product ?? '', pump && `Pump ${pump}`];
+  parts.push(`${shortNumber(row.Percentage ?? 0)}% warm`);
+  if (row.Color !== 'red') parts.push(statusText('temperature', row.Color).toLowerCase());
+  return parts.filter((part) => part !== '').join(', ');
 }
 
 /** One tile per product row, in the rows' order. */
@@ -89,6 +103,7 @@ export function productTiles(rows: readonly ProductTemperature[]): ProductTile[]
     text: statusText('temperature', row.Color),
     product: row.Product ?? '',
     warm: `${shortNumber(row.Percentage ?? 0)}% Warm`,
+    spoken: productRowText(row),
   }));
 }
 
