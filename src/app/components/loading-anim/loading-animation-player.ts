@@ -1,7 +1,8 @@
 import { LOADING_ANIMATION } from './animation-data';
 import { AnimationDescription } from './animation-types';
-import { evaluateFrame } from './frame';
+import { DrawOp, evaluateFrame } from './frame';
 import { FrameTicker } from './frame-ticker';
+import { sharedGround } from './frame-ground';
 import { PaintAssets, paintFrame, preparePaint } from './paint-frame';
 import { ScaleMode, layoutCanvas } from './scaling';
 
@@ -61,6 +62,10 @@ export function playLoadingAnimation(options: PlayerOptions): RunningAnimation {
   let assets: PaintAssets | undefined;
   let drawScale = 1;
   let removeTick: (() => void) | undefined;
+  // What stays the same from frame to frame (the backgrounds, the empty drop), painted once:
+  // scaling the full-screen pictures is most of a frame's work on a phone without a GPU.
+  let ground: { picture: OffscreenCanvas; ops: readonly DrawOp[] } | undefined;
+  const Offscreen = (win as Window & { OffscreenCanvas?: typeof OffscreenCanvas }).OffscreenCanvas;
 
   const rescale = () => {
     // Nothing else ends a still animation whose canvas has left the page.
@@ -77,12 +82,38 @@ export function playLoadingAnimation(options: PlayerOptions): RunningAnimation {
     canvas.style.width = layout.cssWidth;
     canvas.style.height = layout.cssHeight;
     drawScale = layout.drawScale;
+    ground = undefined;
     // A resized canvas is blank until painted again.
     if (assets) draw();
   };
 
   const draw = () => {
-    if (context && assets) paintFrame(context, evaluateFrame(animation, tick), assets, drawScale);
+    if (!context || !assets) return;
+    const ops = evaluateFrame(animation, tick);
+    keepGround(ops, assets);
+    paintFrame(
+      context,
+      ops,
+      assets,
+      drawScale,
+      ground && { picture: ground.picture, ops: ground.ops.length },
+    );
+  };
+
+  // The ground is what this frame shares with the next one, and shrinks when a later frame
+  // changes part of it.
+  const keepGround = (ops: readonly DrawOp[], paint: PaintAssets) => {
+    if (!Offscreen || options.still) return;
+    const kept = ground?.ops ?? evaluateFrame(animation, tick + 1);
+    const shared = sharedGround(kept, ops);
+    if (ground && shared === ground.ops.length) return;
+    ground = undefined;
+    if (shared === 0) return;
+    const picture = new Offscreen(canvas.width, canvas.height);
+    const groundContext = picture.getContext('2d');
+    if (!groundContext) return;
+    paintFrame(groundContext, ops.slice(0, shared), paint, drawScale);
+    ground = { picture, ops: ops.slice(0, shared) };
   };
 
   const stop = () => {

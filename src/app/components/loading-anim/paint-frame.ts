@@ -9,9 +9,12 @@ export interface PaintAssets {
   bitmaps: ReadonlyMap<string, { image: CanvasImageSource; frame: SpriteFrame }>;
 }
 
+/** The on-page canvas's context, or the one of a picture kept off the page. */
+export type PaintContext = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 export function preparePaint(
   animation: AnimationDescription,
-  context: CanvasRenderingContext2D,
+  context: PaintContext,
   images: ReadonlyMap<string, CanvasImageSource>,
 ): PaintAssets {
   const paths = new Map<string, Path2D>();
@@ -32,31 +35,38 @@ export function preparePaint(
 }
 
 /** Gradients live in the shape's own units; the transform at fill time places them. */
-function makeFill(context: CanvasRenderingContext2D, fill: Fill): string | CanvasGradient {
+function makeFill(context: PaintContext, fill: Fill): string | CanvasGradient {
   if (fill.kind === 'solid') return fill.color;
   const gradient = context.createLinearGradient(fill.from[0], fill.from[1], fill.to[0], fill.to[1]);
   for (const [offset, color] of fill.stops) gradient.addColorStop(offset, color);
   return gradient;
 }
 
-function setTransform(context: CanvasRenderingContext2D, m: Matrix): void {
+function setTransform(context: PaintContext, m: Matrix): void {
   context.setTransform(m[0], m[1], m[2], m[3], m[4], m[5]);
 }
 
-/** Paints one evaluated frame on a white ground, scene units times `drawScale`. */
+/**
+ * Paints one evaluated frame on a white ground, scene units times `drawScale`. With `ground`, a
+ * canvas-sized picture of the frame's first `ground.ops` ops, that picture is copied instead.
+ */
 export function paintFrame(
-  context: CanvasRenderingContext2D,
+  context: PaintContext,
   ops: readonly DrawOp[],
   assets: PaintAssets,
   drawScale: number,
+  ground?: { picture: CanvasImageSource; ops: number },
 ): void {
   const base = scaling(drawScale);
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.globalAlpha = 1;
-  context.fillStyle = '#FFFFFF';
-  context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+  if (ground) context.drawImage(ground.picture, 0, 0);
+  else {
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, context.canvas.width, context.canvas.height);
+  }
 
-  for (const op of ops) {
+  for (const op of ground ? ops.slice(ground.ops) : ops) {
     if (op.alpha <= 0) continue;
     if (op.masks.length) {
       context.save();
