@@ -1,16 +1,17 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import type { VersionEvent } from '@angular/service-worker';
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { AppUpdateService, UPDATE_MESSAGE } from './app-update.service';
 import { queuedWorkDone } from './queued-work.testing';
+import { WORKER_UPDATES } from './worker-updates';
 
 const VERSION = { hash: 'b1', appData: {} };
 
 describe('AppUpdateService', () => {
-  function setUp(isEnabled = true) {
+  async function setUp(isEnabled = true) {
     const versionUpdates = new Subject<VersionEvent>();
     const activateUpdate = vi.fn(() => Promise.resolve(true));
     const reload = vi.fn();
@@ -22,17 +23,22 @@ describe('AppUpdateService', () => {
     });
     TestBed.configureTestingModule({
       providers: [
-        { provide: SwUpdate, useValue: { isEnabled, versionUpdates, activateUpdate } },
+        {
+          provide: WORKER_UPDATES,
+          useValue: () => Promise.resolve({ isEnabled, versionUpdates, activateUpdate }),
+        },
         { provide: ToastController, useValue: { create } },
         { provide: DOCUMENT, useValue: { location: { reload } } },
       ],
     });
     TestBed.inject(AppUpdateService).watch();
+    // The worker's client comes in a chunk of its own: the events count once it has come.
+    await queuedWorkDone();
     return { versionUpdates, activateUpdate, reload, toasts };
   }
 
   it('offers only a version that is ready, and reloads only when the user taps Reload', async () => {
-    const { versionUpdates, activateUpdate, reload, toasts } = setUp();
+    const { versionUpdates, activateUpdate, reload, toasts } = await setUp();
     const notReady: VersionEvent[] = [
       { type: 'NO_NEW_VERSION_DETECTED', version: VERSION },
       { type: 'VERSION_DETECTED', version: VERSION },
@@ -61,7 +67,7 @@ describe('AppUpdateService', () => {
   });
 
   it('reloads even when switching to the new version fails', async () => {
-    const { versionUpdates, activateUpdate, reload, toasts } = setUp();
+    const { versionUpdates, activateUpdate, reload, toasts } = await setUp();
     activateUpdate.mockRejectedValueOnce(new Error('no worker'));
     versionUpdates.next({ type: 'VERSION_READY', currentVersion: VERSION, latestVersion: VERSION });
     await vi.waitFor(() => expect(toasts).toHaveLength(1));
@@ -71,8 +77,8 @@ describe('AppUpdateService', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('listens to nothing without a service worker', () => {
-    const { versionUpdates } = setUp(false);
+  it('listens to nothing without a service worker', async () => {
+    const { versionUpdates } = await setUp(false);
     expect(versionUpdates.observed).toBe(false);
   });
 });

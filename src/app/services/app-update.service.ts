@@ -1,8 +1,9 @@
 import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SwUpdate, VersionEvent } from '@angular/service-worker';
+import type { VersionEvent } from '@angular/service-worker';
 import type { ToastController } from '@ionic/angular/toast-controller';
+import { WORKER_UPDATES, WorkerUpdates } from './worker-updates';
 
 export const UPDATE_MESSAGE = 'A new version is ready';
 
@@ -12,19 +13,27 @@ export const UPDATE_MESSAGE = 'A new version is ready';
  */
 @Injectable({ providedIn: 'root' })
 export class AppUpdateService {
-  private readonly updates = inject(SwUpdate);
+  private readonly loadUpdates = inject(WORKER_UPDATES);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private offer?: HTMLIonToastElement;
+  private updates?: WorkerUpdates;
 
   /** Without a service worker (development builds, unit tests) no version ever comes. */
   watch(): void {
-    if (!this.updates.isEnabled) return;
-    this.updates.versionUpdates
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      // Without the toast's chunk (a failed fetch) there is no offer this time.
-      .subscribe((event) => void this.onVersionEvent(event).catch(() => undefined));
+    // Without the worker's chunk (a failed fetch) this visit offers no new version.
+    void this.loadUpdates().then(
+      (updates) => {
+        if (!updates?.isEnabled) return;
+        this.updates = updates;
+        updates.versionUpdates
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          // Without the toast's chunk (a failed fetch) there is no offer this time.
+          .subscribe((event) => void this.onVersionEvent(event).catch(() => undefined));
+      },
+      () => undefined,
+    );
   }
 
   private async onVersionEvent(event: VersionEvent): Promise<void> {
@@ -54,7 +63,7 @@ export class AppUpdateService {
 
   private async reload(): Promise<void> {
     // A failed switch still reloads: the worker then serves the version it has.
-    await this.updates.activateUpdate().catch(() => false);
+    await this.updates?.activateUpdate().catch(() => false);
     this.document.location.reload();
   }
 }

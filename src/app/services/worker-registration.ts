@@ -18,8 +18,8 @@ export function firstScreensLoaded(): void {
 }
 
 /**
- * When the service worker registers: `registrationStrategy` of `provideServiceWorker`. Plain
- * rather than built of RxJS's operators, which would weigh on the start's JavaScript.
+ * When the service worker of a first visit registers. Plain rather than built of RxJS's
+ * operators, which would weigh on the start's JavaScript.
  */
 export function workerRegistrationMoment(latestMs = LATEST_MS): Observable<void> {
   return new Observable<void>((subscriber) => {

@@ -209,8 +209,14 @@ export class EquipmentPage implements ViewWillLeave {
     } = await import('chart.js');
     if (!this.frame.alive || this.chart) return;
     ChartKit.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
-    this.chart = new ChartKit(this.canvas().nativeElement, this.chartConfiguration());
-    this.drawChart();
+    // Made with its points: the first layout and drawing are then the only ones, where an empty
+    // chart and an update at once would lay it out twice on the way to the first picture.
+    const config = this.chartConfiguration();
+    const [dataset] = config.data.datasets;
+    if (dataset) this.putPoints(dataset, config.options?.scales?.['y']);
+    const chart = new ChartKit(this.canvas().nativeElement, config);
+    this.chart = chart;
+    this.noteDrawn(chart);
   }
 
   private chartConfiguration(): ChartConfiguration<'line', ChartPoint[]> {
@@ -278,22 +284,33 @@ export class EquipmentPage implements ViewWillLeave {
   /** Puts the current points, their looks and the value axis into the chart and redraws it. */
   private drawChart(): void {
     const chart = this.chart;
-    const piece = this.selection()?.selectedEquipment;
-    const axis = valueAxis(piece);
     const dataset = chart?.data.datasets[0];
     if (!chart || !dataset) return;
+    this.putPoints(dataset, chart.options.scales?.['y']);
+    chart.update();
+    this.noteDrawn(chart);
+  }
+
+  /** The current points and their looks into the line, and the value axis's ends. */
+  private putPoints(
+    dataset: ChartConfiguration<'line', ChartPoint[]>['data']['datasets'][number],
+    y: { min?: unknown; max?: unknown } | undefined,
+  ): void {
+    const piece = this.selection()?.selectedEquipment;
+    const axis = valueAxis(piece);
     dataset.data = this.points();
     const styles = piece ? pointStyles(this.points(), piece) : undefined;
     dataset.pointBackgroundColor = styles?.backgroundColor ?? LINE_COLOUR;
     dataset.pointBorderColor = styles?.borderColor ?? LINE_COLOUR;
     dataset.pointBorderWidth = styles?.borderWidth ?? 1;
     dataset.pointRadius = styles?.radius ?? 0;
-    const y = chart.options.scales?.['y'];
     if (y) {
       y.min = axis.min;
       y.max = axis.max;
     }
-    chart.update();
+  }
+
+  private noteDrawn(chart: Chart<'line', ChartPoint[]>): void {
     const drawn = chart.getDatasetMeta(0).data;
     this.drawnPoints.set(drawn.length);
     this.drawnAlarmPoints.set(
