@@ -65,9 +65,13 @@ describe('screen focus', () => {
     expect(visibleScreen(document.createElement('ion-nav'))).toBeNull();
   });
 
-  /** A control whose native button stands in its shadow root, as Ionic's buttons do. */
+  /**
+   * A control whose native button stands in its shadow root, as Ionic's buttons do. Not
+   * `ion-button` itself: another test file in the same window may have defined it, and its
+   * constructor attaches a shadow root of its own.
+   */
   function shadowButton(parent: Element): { host: HTMLElement; button: HTMLButtonElement } {
-    const host = document.createElement('ion-button');
+    const host = document.createElement('shadow-button');
     const button = document.createElement('button');
     host.attachShadow({ mode: 'open' }).append(button);
     parent.append(host);
