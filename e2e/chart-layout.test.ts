@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { Page } from 'playwright-core';
+import { Locator, Page } from 'playwright-core';
 import {
   backToSites,
   openSiteTile,
@@ -10,7 +10,7 @@ import {
   waitForScreen,
 } from './support/app';
 import { PhoneOptions, openPhone } from './support/browser';
-import { chartLayout, layoutFaults } from './support/chart-layout';
+import { ChartLayout, chartLayout, layoutFaults } from './support/chart-layout';
 import { waitForStillCanvas } from './support/settle';
 import { useTestBed } from './support/test-bed';
 
@@ -29,6 +29,24 @@ const PHONES: readonly (PhoneOptions & { name: string })[] = [
   { name: 'Material look, dark, 320 px', colorScheme: 'dark', width: 320, height: 640 },
 ];
 
+/**
+ * The chart's layout once two readings, a still canvas apart, agree. A screen redraws its chart
+ * on timers of its own, so one reading may fall inside a redraw's animation, where the captions
+ * drawn last belong to a frame on the way while the bars are read at their end.
+ */
+async function settledLayout(chart: Locator): Promise<ChartLayout> {
+  await waitForStillCanvas(chart);
+  let layout = await chartLayout(chart);
+  // Bounded: a chart that never settles is judged on its last reading.
+  for (let reading = 0; reading < 10; reading++) {
+    await waitForStillCanvas(chart);
+    const again = await chartLayout(chart);
+    if (JSON.stringify(again) === JSON.stringify(layout)) break;
+    layout = again;
+  }
+  return layout;
+}
+
 /** Every chart of every chart screen of the pub, checked; the count of captions seen. */
 async function checkPub(page: Page, pub: string): Promise<number> {
   let captions = 0;
@@ -42,9 +60,7 @@ async function checkPub(page: Page, pub: string): Promise<number> {
       if (screen === 'page-line-cleaning') {
         await topScreen(page, screen).locator('.chart[data-caption]').waitFor();
       }
-      const chart = topScreen(page, screen).locator(canvas);
-      await waitForStillCanvas(chart);
-      const layout = await chartLayout(chart);
+      const layout = await settledLayout(topScreen(page, screen).locator(canvas));
       assert.ok(layout.ticks.length > 0, `${pub}, ${tile}: no ticks read`);
       assert.deepEqual(layoutFaults(layout), [], `${pub}, ${tile} ${view}`);
       if (screen === 'page-line-cleaning') {
@@ -79,7 +95,10 @@ describe('chart layout: every tick label and bar caption whole, none across a ba
     await page.goto(bed.servers.appUrl);
     await signIn(page, 'licensee', 'Keg-And-Cask-2');
     await waitForScreen(page, 'page-sites');
-    const pubs = await topScreen(page, 'page-sites').locator('.site-name').allInnerTexts();
+    // The screen is shown before its list has come.
+    const names = topScreen(page, 'page-sites').locator('.site-name');
+    await names.first().waitFor();
+    const pubs = await names.allInnerTexts();
     assert.ok(pubs.length > 0);
     assert.ok((await checkPub(page, pubs[0]!.trim())) > 0);
     await context.close();
