@@ -4,7 +4,10 @@
  * - idle: the main thread's busy share over IDLE_MS (default 10 s) on the sites list, the
  *   dashboard and each of the five detail screens, once each has settled and its own timers
  *   (the charts' reveal and redraw) have run (target <= 0.5 %);
- *   PROFILE=1 also prints the functions that ran most in that time;
+ *   PROFILE=1 also prints the functions that ran most in that time. One window of a run may
+ *   hold a memory-reducing collection of V8's own (two, some 8 s apart, once the heap has grown
+ *   and the page has gone quiet): it shows as "(garbage collector)", and which screen's window
+ *   it falls in moves from run to run with the timing;
  * - memory: ROUNDS (default 20) rounds of dashboard -> each of the five screens -> back to the
  *   sites list; the JS heap and DOM nodes after a forced GC after round 1, 5, 10, every tenth and
  *   the last (target: round 20 at most 5 % over round 5; ROUNDS=40 shows whether growth goes on
@@ -122,13 +125,27 @@ async function snapshotByConstructor(cdp: CDPSession): Promise<Map<string, [numb
   return totals;
 }
 
-/** The growth of everything in a snapshot, and of everything but V8's compiled code. */
+/**
+ * The growth of everything in a snapshot; of the JS objects, shapes and strings, without V8's
+ * compiled code, which is what the app's own objects weigh; and of the native entries: Blink's
+ * (DOM, styles, DevTools' copies) and V8's internal lists (among them the compiled code's
+ * dependencies on object shapes).
+ */
 function growth(from: Map<string, [number, number]>, to: Map<string, [number, number]>): string {
-  const total = (totals: Map<string, [number, number]>, skip?: string) =>
-    [...totals.entries()].reduce((sum, [name, [size]]) => (name === skip ? sum : sum + size), 0);
-  const percent = (skip?: string) =>
-    `${((total(to, skip) / total(from, skip) - 1) * 100).toFixed(1)} %`;
-  return `snapshot total ${percent()}, without compiled code ${percent('(code)')}`;
+  const kinds = {
+    all: () => true,
+    'JS objects and strings': (name: string) => name !== '(code)' && !name.startsWith('native '),
+    native: (name: string) => name.startsWith('native '),
+  };
+  const total = (totals: Map<string, [number, number]>, keep: (name: string) => boolean) =>
+    [...totals.entries()].reduce((sum, [name, [size]]) => (keep(name) ? sum + size : sum), 0);
+  return Object.entries(kinds)
+    .map(([kind, keep]) => {
+      const [before, after] = [total(from, keep), total(to, keep)];
+      const change = ((after / before - 1) * 100).toFixed(1);
+      return `${kind} ${(before / 1e6).toFixed(2)} -> ${(after / 1e6).toFixed(2)} MB (${change} %)`;
+    })
+    .join('; ');
 }
 
 function grew(from: Map<string, [number, number]>, to: Map<string, [number, number]>): string[] {
