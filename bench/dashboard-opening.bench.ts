@@ -1,9 +1,13 @@
 /**
  * From a tap on a site in the sites list to the dashboard's five tiles drawn with their figures,
- * in headless Chromium at a phone viewport, with every request the page makes held back 50 ms
- * (the CORS preflights, which the browser sends on its own, are not). Each run taps a site not
+ * in headless Chromium at a phone viewport, with every request the page makes held back 50 ms,
+ * the CORS preflights that the browser sends on its own included (held through the DevTools
+ * protocol's Fetch domain: Playwright's own routing would answer them itself, at once, without
+ * the server). Each run taps a site not
  * opened before, once the sites list has painted and the browser has had idle time, then goes
- * back. Also counts the script files each tap had to fetch. Target: median at most 160 ms.
+ * back. Also counts the script files each tap had to fetch, and splits the time into the tap to the
+history's request, the history, the pause to the sets' requests, the sets and the rest. Target:
+median at most 350 ms.
  * Needs the browser-test build:
  *   node scripts/build-e2e.mjs && npx tsx bench/dashboard-opening.bench.ts
  * (E2E_PORT_BASE picks the build and the ports, as for the browser tests; the CPU is slowed 4x
@@ -56,21 +60,37 @@ function idleTwice(page: Page): Promise<void> {
   );
 }
 
-/**
- * In the page, after an opening: how long of it the app had the history request out, and then
- * the five sets' requests, from their resource timings.
- */
-function waitedOnServers(): number {
+/** An opening's parts, in milliseconds, from the resource timings of its requests. */
+interface OpeningParts {
+  /** The tap to the history's request. */
+  toHistory: number;
+  /** The history's request, preflight included, to the last byte of its answer. */
+  history: number;
+  /** The history's last byte to the first of the five sets' requests. */
+  toSets: number;
+  /** The first of the sets' requests to the last byte of the last answer. */
+  sets: number;
+}
+
+/** In the page, after an opening: its parts, or NaN parts if a request is missing. */
+function openingParts(): OpeningParts {
   const since = Number(sessionStorage.getItem('bench-tap'));
   const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
     (entry) => entry.startTime >= since,
   );
   const history = entries.find((entry) => entry.name.includes('/siteexceptions/calendar/'));
   const sets = entries.filter((entry) => entry !== history && entry.name.includes('selectedDate='));
-  if (!history || sets.length === 0) return Number.NaN;
+  if (!history || sets.length === 0) {
+    return { toHistory: Number.NaN, history: Number.NaN, toSets: Number.NaN, sets: Number.NaN };
+  }
   const setsStart = Math.min(...sets.map((entry) => entry.startTime));
   const setsEnd = Math.max(...sets.map((entry) => entry.responseEnd));
-  return history.responseEnd - history.startTime + (setsEnd - setsStart);
+  return {
+    toHistory: history.startTime - since,
+    history: history.responseEnd - history.startTime,
+    toSets: setsStart - history.responseEnd,
+    sets: setsEnd - setsStart,
+  };
 }
 
 // tsx runs this file as CommonJS, where a top-level await is not allowed.
@@ -84,10 +104,14 @@ async function main(): Promise<void> {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
     });
-    await page.route('**/*', async (route) => {
-      await new Promise((held) => setTimeout(held, EXTRA_MS));
-      await route.continue();
+    // Every request, preflights included, waits EXTRA_MS before it goes on.
+    cdp.on('Fetch.requestPaused', ({ requestId }) => {
+      setTimeout(
+        () => void cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined),
+        EXTRA_MS,
+      );
     });
+    await cdp.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] });
     const networkSettled = settledNetwork(page);
     await page.goto(servers.appUrl);
     await signIn(page, USER, PASSWORD);
@@ -97,7 +121,7 @@ async function main(): Promise<void> {
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times: number[] = [];
-    const serverWait: number[] = [];
+    const parts: OpeningParts[] = [];
     const fetched: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // Until three idle periods in a row start no new script: what the app fetches ahead has
@@ -132,7 +156,7 @@ async function main(): Promise<void> {
         console.log(`  run ${run + 1}: ${Math.round(ms)} ms; most samples:`);
         for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
       }
-      serverWait.push(await page.evaluate(waitedOnServers));
+      parts.push(await page.evaluate(openingParts));
       fetched.push(scripts.length - scriptsBefore);
       await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
       await waitForScreen(page, 'page-sites');
@@ -142,10 +166,19 @@ async function main(): Promise<void> {
         `(first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)}, ` +
         `max ${Math.max(...times).toFixed(0)}, ${RUNS} sites of ${USER}, CPU ${CPU_SLOWDOWN}x)`,
     );
+    const serverWait = parts.map((part) => part.history + part.sets);
     console.log(
       `of which waiting on the history and then the five sets: median ` +
         `${median(serverWait).toFixed(0)} ms; the app's own share: median ` +
         `${median(times.map((time, run) => time - serverWait[run])).toFixed(0)} ms`,
+    );
+    const partMedian = (key: keyof OpeningParts) =>
+      median(parts.map((part) => part[key])).toFixed(0);
+    console.log(
+      `medians: tap to the history's request ${partMedian('toHistory')} ms, the history ` +
+        `${partMedian('history')} ms, to the sets' requests ${partMedian('toSets')} ms, the sets ` +
+        `${partMedian('sets')} ms; after the last set: ` +
+        `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
     );
     console.log(`script files fetched per tap: ${fetched.join(', ')}`);
   } finally {
