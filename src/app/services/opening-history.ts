@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpAnswer } from '../models/http-answer';
 import { Site } from '../models/site';
+import { HttpService } from './http.service';
 import { TapsightDataService } from './tapsight-data.service';
 
 /**
@@ -10,7 +11,13 @@ import { TapsightDataService } from './tapsight-data.service';
 @Injectable({ providedIn: 'root' })
 export class OpeningHistory {
   private readonly data = inject(TapsightDataService);
+  private readonly http = inject(HttpService);
   private waiting?: { readonly site: Site; readonly answer: Promise<HttpAnswer> };
+
+  /** Gets ready for a tap: what reads the history is started. */
+  prepare(): void {
+    this.http.prepareOffMainThread();
+  }
 
   /** Asks for `site`'s history now; one asked for by an earlier tap and not taken is let go. */
   request(site: Site): void {

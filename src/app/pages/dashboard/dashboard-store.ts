@@ -24,6 +24,7 @@ import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import { SiteExceptionService } from '../../services/site-exception.service';
 import { TapsightDataService } from '../../services/tapsight-data.service';
+import { whenIdle } from '../../services/when-idle';
 import {
   DayPart,
   DayProgress,
@@ -300,10 +301,13 @@ export class DashboardStore {
     // The tap that opened the dashboard may have asked for it already.
     return this.openingHistory.take(site).then(async (answer) => {
       if (this.destroyed) return;
-      // The sets go out as soon as the history has come: reading and grouping years of
-      // exceptions is done while they are on their way (no answer can come before it ends).
-      // A day picked meanwhile has asked for its own sets already.
-      const sets = opening() ? this.loadDaySets(this.openingDay) : undefined;
+      // The sets go out as soon as the history has come. Reading and grouping years of
+      // exceptions is for the calendar's marks and the trends, not the tiles: it waits until the
+      // tiles have their figures and have been drawn. A day picked meanwhile has asked for its
+      // own sets already.
+      if (opening()) await this.loadDaySets(this.openingDay);
+      await new Promise<void>((drawn) => whenIdle(drawn));
+      if (this.destroyed) return;
       let history: SiteExceptionHistory;
       try {
         history = readSiteExceptionHistory(answer);
@@ -315,7 +319,6 @@ export class DashboardStore {
       this.groupsSignal.set(this.exceptionService.getSortedExceptionData(history.Exceptions));
       this.historyInSignal.set(true);
       this.recount();
-      await sets;
     }, failed);
   }
 

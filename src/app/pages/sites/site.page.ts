@@ -324,7 +324,10 @@ export class SitePage implements ViewWillEnter {
           () =>
             void loadDashboardPage()
               .catch(() => undefined)
-              .then(() => whenIdle(firstScreensLoaded)),
+              .then(() => {
+                if (!this.demoMode.isOn()) this.openingHistory.prepare();
+                whenIdle(firstScreensLoaded);
+              }),
         ),
       { injector: this.injector },
     );
