@@ -4,6 +4,8 @@
 // stand-in servers' host and ports so that `npm start` needs no settings at all.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { addCompileHints } from './compile-hints.mjs';
 
 const env = process.env;
 const host = env.TAPSIGHT_HOST ?? '127.0.0.1';
@@ -35,4 +37,5 @@ const result = spawnSync(
   ],
   { stdio: 'inherit' },
 );
+if (result.status === 0) addCompileHints(join(outputPath, 'browser'));
 process.exit(result.status ?? 1);
