@@ -4,7 +4,14 @@ import { Page } from 'playwright-core';
 import { SiteException } from '../src/app/models/site-exception';
 import { pickDay, signIn, signInToDemo, topScreen, waitForScreen } from './support/app';
 import { openPhone } from './support/browser';
-import { Day, accessToken, dayOf, displayDate, siteExceptionsOn } from './support/estate';
+import {
+  DAY_SET_PATHS,
+  Day,
+  accessToken,
+  dayOf,
+  displayDate,
+  siteExceptionsOn,
+} from './support/estate';
 import { waitForReading } from './support/settle';
 import { failNext, resetServer } from './support/stand-ins';
 import { useTestBed } from './support/test-bed';
@@ -16,13 +23,6 @@ const NEW_PUB = 'The Fox & Hounds';
 const EMPTY_DAY: Day = { year: 2018, month: 5, day: 13 };
 const DATA_DAY: Day = { year: 2018, month: 5, day: 15 };
 const DEMO_DAY: Day = { year: 2016, month: 7, day: 5 };
-const SETS = [
-  '/api/retailyields/',
-  '/draught/api/pouryields/',
-  '/draught/api/linecleaning/',
-  '/draught/api/producttemperature/',
-  '/draught/api/equipmenttemperature/',
-];
 /** Types the sites screen does not count. */
 const IGNORED = ['overall yield', 'out of hours dispense', 'weekly site report'];
 
@@ -102,7 +102,7 @@ describe('a day change is said once, with what the new day holds', () => {
     await pickDay(page, 'page-dashboard', EMPTY_DAY);
     await waitForAnnouncement(page, 'page-dashboard', `${displayDate(EMPTY_DAY)}: no data`);
     // Every set fails, the retail yield set also on the change's first request.
-    for (const pathPrefix of [SETS[0]!, ...SETS]) {
+    for (const pathPrefix of [DAY_SET_PATHS[0], ...DAY_SET_PATHS]) {
       await failNext(bed.servers.dataUrl, { count: 1, mode: 'status', status: 503, pathPrefix });
     }
     await pickDay(page, 'page-dashboard', DATA_DAY);

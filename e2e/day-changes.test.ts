@@ -6,6 +6,7 @@ import { SiteException } from '../src/app/models/site-exception';
 import { dashboardTiles, pickDay, signIn, topScreen, waitForScreen } from './support/app';
 import { openPhone } from './support/browser';
 import {
+  DAY_SET_PATHS,
   Day,
   accessToken,
   dayOf,
@@ -31,13 +32,6 @@ const EARLIER = '~earlier day~';
 const EARLIER_COUNT = 41;
 
 const SITES_LIST = '/draught/api/siteexceptions';
-const SETS = [
-  '/api/retailyields/',
-  '/draught/api/pouryields/',
-  '/draught/api/linecleaning/',
-  '/draught/api/producttemperature/',
-  '/draught/api/equipmenttemperature/',
-];
 
 type Screen = 'page-sites' | 'page-dashboard';
 
@@ -110,7 +104,8 @@ async function routeRequests(
 ): Promise<(day: Day) => void> {
   let armed: { day: string; remaining: number } | undefined;
   await context.route(
-    (url) => url.pathname === SITES_LIST || SETS.some((set) => url.pathname.startsWith(set)),
+    (url) =>
+      url.pathname === SITES_LIST || DAY_SET_PATHS.some((set) => url.pathname.startsWith(set)),
     async (route) => {
       const url = new URL(route.request().url());
       const selected = url.searchParams.get('selectedDate');

@@ -21,6 +21,15 @@ export const requestDate = (d: Day) => `${two(d.month)}/${two(d.day)}/${d.year}`
 /** "DD.MM.YYYY": the day as the calendar shows it. */
 export const displayDate = (d: Day) => `${two(d.day)}.${two(d.month)}.${d.year}`;
 
+/** Path prefixes of the five sets a dashboard asks for per day, retail yield first. */
+export const DAY_SET_PATHS = [
+  '/api/retailyields/',
+  '/draught/api/pouryields/',
+  '/draught/api/linecleaning/',
+  '/draught/api/producttemperature/',
+  '/draught/api/equipmenttemperature/',
+] as const;
+
 /** Signs in at the stand-in identity server directly, as a test's own client. */
 export async function accessToken(
   authUrl: string,
