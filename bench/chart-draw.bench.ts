@@ -1,13 +1,16 @@
 /**
  * From a tile tap to the detail screen's chart drawn, on a phone with the CPU slowed 4x through
- * CDP: each run is a fresh visit (demo account) that opens a pub's dashboard, lets it settle,
- * then taps each tile in turn, back to the dashboard in between. "Drawn" is the first frame after
- * the screen's canvas got its first drawing call; the temperature screen, which has no chart,
- * counts its figures shown. Target: the worst of RUNS (default 5) at most 300 ms for each screen.
+ * CDP. Each tap is the first of a fresh visit (a new browser context, demo account) that opens a
+ * pub's dashboard and lets it settle: no screen gains from code that an earlier screen ran, and
+ * none pays for it, whatever the order. "Drawn" is the first frame after the screen's canvas got
+ * its first drawing call; the yield screens show a spinner for 1.5 s before their chart, and the
+ * temperature screen has no chart, so for those it is the frame that shows their figures.
+ * Target: the worst of RUNS (default 5) at most 300 ms for each screen.
  *   node scripts/build-e2e.mjs && npx tsx bench/chart-draw.bench.ts
  *   BUILDS=dist/old/browser,dist/e2e-4300/browser npx tsx bench/chart-draw.bench.ts
- * Builds given are measured in turn, run by run; E2E_PORT_BASE picks the default build and the
- * ports (base + 70 on); PROFILE=1 prints the functions that ran most in each. Writes bench/out/chart-draw-*.json.
+ * Builds given are measured in turn, visit by visit; E2E_PORT_BASE picks the default build and
+ * the ports (base + 70 on); SCREENS=Line Cleaning,... measures only those tiles; PROFILE=1 prints
+ * the functions that ran most in each. Writes bench/out/chart-draw-*.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -64,7 +67,21 @@ async function tapToDrawn(page: Page, tile: string, screen: string): Promise<num
   }, screen);
 }
 
-async function visit(browser: Browser, url: string): Promise<Record<string, number>> {
+/** What the frame counted as drawn shows, by screen. */
+const DRAWN: Record<string, string> = {
+  'Pouring Yield': 'figures, spinner',
+  'Retail Yield': 'figures, spinner',
+  'Line Cleaning': 'chart',
+  Temperature: 'figures',
+  'Cellar Alarms': 'chart',
+};
+
+const SCREENS = DETAIL_SCREENS.filter(
+  ({ tile }) => !process.env['SCREENS'] || process.env['SCREENS'].split(',').includes(tile),
+);
+
+/** A fresh visit: signs in, opens the pub's dashboard, lets it settle and taps `tile` once. */
+async function visit(browser: Browser, url: string, tile: string, screen: string): Promise<number> {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
@@ -76,21 +93,15 @@ async function visit(browser: Browser, url: string): Promise<Record<string, numb
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await topScreen(page, 'page-sites').locator('.site').first().click();
     await waitForScreen(page, 'page-dashboard');
-    const times: Record<string, number> = {};
-    for (const { tile, screen } of DETAIL_SCREENS) {
-      await settle(page);
-      if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      times[tile] = await tapToDrawn(page, tile, screen);
-      if (PROFILE) {
-        const { profile } = await cdp.send('Profiler.stop');
-        console.log(`  ${tile}: ${Math.round(times[tile])} ms; most samples:`);
-        for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
-      }
-      await waitForScreen(page, screen);
-      await topScreen(page, screen).locator('ion-back-button').click();
-      await waitForScreen(page, 'page-dashboard');
+    await settle(page);
+    if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    const ms = await tapToDrawn(page, tile, screen);
+    if (PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      console.log(`  ${tile}: ${Math.round(ms)} ms; most samples:`);
+      for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
     }
-    return times;
+    return ms;
   } finally {
     await context.close();
   }
@@ -99,31 +110,39 @@ async function visit(browser: Browser, url: string): Promise<Record<string, numb
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const closers: (() => Promise<void>)[] = [];
-  const results: Record<string, Record<string, number>[]> = {};
+  const results: Record<string, Record<string, number[]>> = {};
   try {
     const hosts: { build: string; url: string }[] = [];
     for (const [index, build] of BUILDS.entries()) {
       const host = await buildAppHost(resolve(build), []);
       closers.push(() => host.close());
       hosts.push({ build, url: await listenOn(host, '127.0.0.1', PORT_BASE + 70 + index) });
-      results[build] = [];
+      results[build] = Object.fromEntries(SCREENS.map(({ tile }) => [tile, []]));
     }
     const test = await launchBrowser();
     closers.push(() => test.browser.close());
     for (let run = 0; run < RUNS; run++) {
-      for (const { build, url } of hosts) results[build].push(await visit(test.browser, url));
+      for (const { tile, screen } of SCREENS) {
+        for (const { build, url } of hosts) {
+          results[build][tile].push(await visit(test.browser, url, tile, screen));
+        }
+      }
       console.log(`run ${run + 1} of ${RUNS} done`);
     }
   } finally {
     for (const close of closers.reverse()) await close();
   }
-  console.log(`\ntile tap -> chart drawn, 4x CPU, demo pub; worst (median) of ${RUNS}`);
-  for (const [build, runs] of Object.entries(results)) {
-    const cells = DETAIL_SCREENS.map(({ tile }) => {
-      const times = runs.map((one) => one[tile]).sort((a, b) => a - b);
-      return `${tile} ${Math.round(times.at(-1)!)} (${Math.round(times[Math.floor(times.length / 2)])})`;
+  const widest = Math.max(32, ...BUILDS.map((build) => build.length));
+  console.log(`\ntile tap -> drawn, 4x CPU, demo pub, each tap a fresh visit; ms, ${RUNS} runs`);
+  console.log(`${'screen (drawn)'.padEnd(34)} ${BUILDS.map((b) => b.padStart(widest)).join(' ')}`);
+  for (const { tile } of SCREENS) {
+    const cells = BUILDS.map((build) => {
+      const times = [...results[build][tile]].sort((a, b) => a - b);
+      const worst = Math.round(times.at(-1)!);
+      const median = Math.round(times[Math.floor(times.length / 2)]);
+      return `worst ${worst} (median ${median})${worst <= 300 ? '' : ' > 300'}`.padStart(widest);
     });
-    console.log(`${build} | ${cells.join(' | ')} ms`);
+    console.log(`${`${tile} (${DRAWN[tile]})`.padEnd(34)} ${cells.join(' ')}`);
   }
   const file = join(OUT, `chart-draw-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   writeFileSync(file, JSON.stringify({ when: new Date().toISOString(), results }, null, 2));

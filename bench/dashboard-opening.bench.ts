@@ -1,9 +1,13 @@
 /**
  * From a tap on a site in the sites list to the dashboard's five tiles drawn with their figures,
- * in headless Chromium at a phone viewport, with every request the page makes held back 50 ms
- * (the CORS preflights, which the browser sends on its own, are not). Each run taps a site not
+ * in headless Chromium at a phone viewport, with every request to the data server held back 50 ms
+ * by a proxy in its place, the CORS preflights that the browser sends on its own included
+ * (Playwright's routing would answer those itself, at once), and whichever of the page's threads
+ * sends them. Each run taps a site not
  * opened before, once the sites list has painted and the browser has had idle time, then goes
- * back. Also counts the script files each tap had to fetch. Target: median at most 160 ms.
+ * back. Also counts the script files each tap had to fetch, and splits the time into the tap to the
+history's request, the history, the pause to the sets' requests, the sets and the rest. Target:
+median at most 350 ms.
  * Needs the browser-test build:
  *   node scripts/build-e2e.mjs && npx tsx bench/dashboard-opening.bench.ts
  * (E2E_PORT_BASE picks the build and the ports, as for the browser tests; the CPU is slowed 4x
@@ -12,7 +16,8 @@
 import { Page } from 'playwright-core';
 import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
-import { startTestServers } from '../e2e/support/stand-ins';
+import { PORT_BASE, startTestServers } from '../e2e/support/stand-ins';
+import { Exchange, startDelayingProxy } from './side-by-side/delaying-proxy';
 import { topFunctions } from './side-by-side/cpu-profile';
 
 const RUNS = 7;
@@ -56,26 +61,48 @@ function idleTwice(page: Page): Promise<void> {
   );
 }
 
-/**
- * In the page, after an opening: how long of it the app had the history request out, and then
- * the five sets' requests, from their resource timings.
- */
-function waitedOnServers(): number {
-  const since = Number(sessionStorage.getItem('bench-tap'));
-  const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-    (entry) => entry.startTime >= since,
+/** An opening's parts, in milliseconds, from what the data server's proxy saw of its requests. */
+interface OpeningParts {
+  /** The tap to the history's request (its preflight) reaching the proxy. */
+  toHistory: number;
+  /** The history's request, preflight included, to the last byte of its answer. */
+  history: number;
+  /** The history's last byte to the first of the five sets' requests. */
+  toSets: number;
+  /** The first of the sets' requests to the last byte of the last answer. */
+  sets: number;
+}
+
+/** The parts of the opening tapped at `tap` (ms since the epoch), or NaN parts if one is missing. */
+function openingParts(exchanges: readonly Exchange[], tap: number): OpeningParts {
+  const since = exchanges.filter((exchange) => exchange.arrived >= tap);
+  const history = since.filter((exchange) => exchange.url.includes('/siteexceptions/calendar/'));
+  const sets = since.filter(
+    (exchange) => !history.includes(exchange) && exchange.url.includes('selectedDate='),
   );
-  const history = entries.find((entry) => entry.name.includes('/siteexceptions/calendar/'));
-  const sets = entries.filter((entry) => entry !== history && entry.name.includes('selectedDate='));
-  if (!history || sets.length === 0) return Number.NaN;
-  const setsStart = Math.min(...sets.map((entry) => entry.startTime));
-  const setsEnd = Math.max(...sets.map((entry) => entry.responseEnd));
-  return history.responseEnd - history.startTime + (setsEnd - setsStart);
+  const start = (of: readonly Exchange[]) => Math.min(...of.map((exchange) => exchange.arrived));
+  const end = (of: readonly Exchange[]) => Math.max(...of.map((exchange) => exchange.answered));
+  if (history.length === 0 || sets.length === 0) {
+    return { toHistory: Number.NaN, history: Number.NaN, toSets: Number.NaN, sets: Number.NaN };
+  }
+  return {
+    toHistory: start(history) - tap,
+    history: end(history) - start(history),
+    toSets: start(sets) - end(history),
+    sets: end(sets) - start(sets),
+  };
 }
 
 // tsx runs this file as CommonJS, where a top-level await is not allowed.
 async function main(): Promise<void> {
-  const servers = await startTestServers();
+  // The data server behind a proxy on the port the build asks; the rest as the browser tests have it.
+  const dataProxy = await startDelayingProxy(PORT_BASE + 2);
+  dataProxy.delayMs = EXTRA_MS;
+  dataProxy.preflightDelayMs = EXTRA_MS;
+  const exchanges: Exchange[] = [];
+  dataProxy.onExchange = (exchange) => exchanges.push(exchange);
+  const servers = await startTestServers({ dataPort: PORT_BASE + 62 });
+  dataProxy.target = servers.dataUrl;
   const browser = await launchBrowser();
   try {
     const { context, page } = await openPhone(browser);
@@ -83,10 +110,6 @@ async function main(): Promise<void> {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(request.url());
-    });
-    await page.route('**/*', async (route) => {
-      await new Promise((held) => setTimeout(held, EXTRA_MS));
-      await route.continue();
     });
     const networkSettled = settledNetwork(page);
     await page.goto(servers.appUrl);
@@ -97,7 +120,7 @@ async function main(): Promise<void> {
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times: number[] = [];
-    const serverWait: number[] = [];
+    const parts: OpeningParts[] = [];
     const fetched: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       // Until three idle periods in a row start no new script: what the app fetches ahead has
@@ -112,9 +135,8 @@ async function main(): Promise<void> {
       if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       // Polled once a frame; no named function inside, which tsx would wrap in a helper the
       // page does not have.
-      const ms = await sites.nth(run).evaluate(async (button: HTMLElement) => {
+      const { ms, tap } = await sites.nth(run).evaluate(async (button: HTMLElement) => {
         const start = performance.now();
-        sessionStorage.setItem('bench-tap', String(start));
         button.click();
         for (;;) {
           await new Promise((frame) => requestAnimationFrame(frame));
@@ -122,7 +144,7 @@ async function main(): Promise<void> {
             'ion-nav > page-dashboard:not(.ion-page-hidden) ion-list.tiles',
           );
           if (tiles?.querySelectorAll('.tile').length === 5 && tiles.ariaBusy === 'false') {
-            return performance.now() - start;
+            return { ms: performance.now() - start, tap: performance.timeOrigin + start };
           }
         }
       });
@@ -132,25 +154,35 @@ async function main(): Promise<void> {
         console.log(`  run ${run + 1}: ${Math.round(ms)} ms; most samples:`);
         for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
       }
-      serverWait.push(await page.evaluate(waitedOnServers));
+      parts.push(openingParts(exchanges, Math.floor(tap)));
       fetched.push(scripts.length - scriptsBefore);
       await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
       await waitForScreen(page, 'page-sites');
     }
     console.log(
-      `tap to five tiles, +${EXTRA_MS} ms per request: median ${median(times).toFixed(0)} ms ` +
+      `tap to five tiles, +${EXTRA_MS} ms per data request and preflight: median ${median(times).toFixed(0)} ms ` +
         `(first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)}, ` +
         `max ${Math.max(...times).toFixed(0)}, ${RUNS} sites of ${USER}, CPU ${CPU_SLOWDOWN}x)`,
     );
+    const serverWait = parts.map((part) => part.history + part.sets);
     console.log(
       `of which waiting on the history and then the five sets: median ` +
         `${median(serverWait).toFixed(0)} ms; the app's own share: median ` +
         `${median(times.map((time, run) => time - serverWait[run])).toFixed(0)} ms`,
     );
+    const partMedian = (key: keyof OpeningParts) =>
+      median(parts.map((part) => part[key])).toFixed(0);
+    console.log(
+      `medians: tap to the history's request ${partMedian('toHistory')} ms, the history ` +
+        `${partMedian('history')} ms, to the sets' requests ${partMedian('toSets')} ms, the sets ` +
+        `${partMedian('sets')} ms; after the last set: ` +
+        `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
+    );
     console.log(`script files fetched per tap: ${fetched.join(', ')}`);
   } finally {
     await browser.close();
     await servers.close();
+    await dataProxy.close();
   }
 }
 

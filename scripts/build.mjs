@@ -4,6 +4,8 @@
 // stand-in servers' host and ports so that `npm start` needs no settings at all.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { addCompileHints } from './compile-hints.mjs';
 
 const env = process.env;
 const host = env.TAPSIGHT_HOST ?? '127.0.0.1';
@@ -40,4 +42,5 @@ const result = spawnSync(
     env: { ...env, NG_BUILD_OPTIMIZE_CHUNKS: env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
   },
 );
+if (result.status === 0) addCompileHints(join(outputPath, 'browser'));
 process.exit(result.status ?? 1);

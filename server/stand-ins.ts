@@ -26,6 +26,8 @@ export interface StandInOptions {
   /** A production build of the app to serve on appPort (both or neither). */
   appDir?: string;
   appPort?: number;
+  /** The API servers' addresses the build was made for, when proxies stand there: the servers' own unless given. */
+  builtFor?: string[];
   /** Seed of the simulated estate: the same seed gives the same data. */
   seed?: number;
   /** Else TAPSIGHT_CLIENT_SECRET, else the app's built-in default. */
@@ -99,7 +101,7 @@ export async function startStandIns(options: StandInOptions): Promise<RunningSta
     let appUrl: string | undefined;
     if (options.appDir !== undefined && options.appPort !== undefined) {
       // The build is made for the servers' addresses (scripts/build.mjs): its page may call them.
-      const appHost = await buildAppHost(options.appDir, [authUrl, dataUrl]);
+      const appHost = await buildAppHost(options.appDir, options.builtFor ?? [authUrl, dataUrl]);
       servers.push(appHost);
       appUrl = await listenOn(appHost, host, options.appPort);
     }

@@ -8,7 +8,20 @@ export interface DelayingProxy {
   delayMs: number;
   /** For CORS preflights, which a browser sends on its own before some requests. */
   preflightDelayMs: number;
+  /** Told of every request once its answer has been handed on. */
+  onExchange?: (exchange: Exchange) => void;
   close(): Promise<void>;
+}
+
+/** One request through the proxy, its times in ms since the epoch (`Date.now()`). */
+export interface Exchange {
+  readonly method: string;
+  readonly url: string;
+  readonly preflight: boolean;
+  /** When the request reached the proxy, before its delay. */
+  readonly arrived: number;
+  /** When the proxy had handed on the answer's last byte. */
+  readonly answered: number;
 }
 
 /**
@@ -24,8 +37,18 @@ export async function startDelayingProxy(listenPort = 0): Promise<DelayingProxy>
     close: async () => {},
   };
   const server = createServer((incoming, answer) => {
+    const arrived = Date.now();
     const preflight =
       incoming.method === 'OPTIONS' && !!incoming.headers['access-control-request-method'];
+    answer.on('finish', () =>
+      proxy.onExchange?.({
+        method: incoming.method ?? '',
+        url: incoming.url ?? '',
+        preflight,
+        arrived,
+        answered: Date.now(),
+      }),
+    );
     setTimeout(
       () => {
         const onward = request(

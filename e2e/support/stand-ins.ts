@@ -11,15 +11,19 @@ export interface RunningStandIns {
   close(): Promise<void>;
 }
 
-export async function startTestServers(): Promise<RunningStandIns> {
+/** `dataPort` puts the data server elsewhere, for a proxy in its place. */
+export async function startTestServers({
+  dataPort = PORT_BASE + 2,
+}: { dataPort?: number } = {}): Promise<RunningStandIns> {
   const appUrl = `http://127.0.0.1:${PORT_BASE}`;
   const servers = await startStandIns({
     authPort: PORT_BASE + 1,
-    dataPort: PORT_BASE + 2,
+    dataPort,
     appPort: PORT_BASE,
     appDir: resolve(`dist/e2e-${PORT_BASE}/browser`),
     appOrigin: appUrl,
     testMode: true,
+    builtFor: [`http://127.0.0.1:${PORT_BASE + 1}`, `http://127.0.0.1:${PORT_BASE + 2}`],
   });
   return { ...servers, appUrl };
 }

@@ -16,9 +16,12 @@ export class DataHttpClient {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
 
-  get(url: string): Promise<HttpAnswer> {
+  /** `offMainThread` for an answer of megabytes, read in a worker where there is one. */
+  get(url: string, offMainThread = false): Promise<HttpAnswer> {
     console.debug('Performing get to ' + url);
-    return this.ofThisSession(this.http.request('GET', url, this.headers()));
+    return this.ofThisSession(
+      this.http.request('GET', url, this.headers(), undefined, offMainThread),
+    );
   }
 
   post(url: string, body: string): Promise<HttpAnswer> {

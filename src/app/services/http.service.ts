@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { BUILD_SETTINGS } from '../config/build-settings';
 import { HttpAnswer, HttpFailure } from '../models/http-answer';
+import { AnswerReader, ReadAnswer, readWith } from './answer-reading';
+import { offMainThreadReader } from './off-main-thread-reader';
 
 export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
   factory: () => globalThis.fetch.bind(globalThis),
@@ -9,6 +11,27 @@ export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
 /** How long a request waits for its whole answer, in milliseconds. */
 export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', {
   factory: () => BUILD_SETTINGS.requestTimeoutMs,
+});
+
+/** Reading answers in a worker: where the page can have one (not in unit tests). */
+export interface OffMainThread {
+  readonly read: AnswerReader;
+  /** Starts the worker ahead of its first request. */
+  prepare(): void;
+}
+
+export const OFF_MAIN_THREAD = new InjectionToken<OffMainThread | undefined>('OFF_MAIN_THREAD', {
+  factory: () => {
+    if (typeof Worker === 'undefined') return undefined;
+    const fetchFn = inject(FETCH);
+    let reader: AnswerReader | undefined;
+    const prepare = () =>
+      (reader ??= offMainThreadReader(
+        new Worker(new URL('./answer-reader.worker', import.meta.url), { type: 'module' }),
+        (order, signal) => readWith(fetchFn, order, signal),
+      ));
+    return { prepare, read: (order, signal) => prepare()(order, signal) };
+  },
 });
 
 /** Whether the device believes it is connected; a stand-in in tests. */
@@ -38,17 +61,25 @@ export class HttpService {
   private readonly fetchFn = inject(FETCH);
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
   private readonly isOnline = inject(IS_ONLINE);
+  private readonly offMainThread = inject(OFF_MAIN_THREAD);
+
+  /** Starts what reads answers off the main thread, so that its first request need not wait. */
+  prepareOffMainThread(): void {
+    this.offMainThread?.prepare();
+  }
 
   /**
    * One request with a time limit on the whole answer, body included: pub Wi-Fi can accept a
    * connection and then never deliver. No answer at all fails with status 0, saying why when
-   * the device was offline or the time ran out.
+   * the device was offline or the time ran out. `offMainThread` for an answer of megabytes: a
+   * worker, where there is one, makes the request and reads the body.
    */
   async request(
     method: 'GET' | 'POST',
     url: string,
     headers: Record<string, string>,
     body?: string,
+    offMainThread = false,
   ): Promise<HttpAnswer> {
     const abort = new AbortController();
     let timedOut = false;
@@ -56,11 +87,12 @@ export class HttpService {
       timedOut = true;
       abort.abort();
     }, this.timeoutMs);
-    let response: Response;
-    let text: string;
+    const read: AnswerReader =
+      (offMainThread && this.offMainThread?.read) ||
+      ((order, signal) => readWith(this.fetchFn, order, signal));
+    let response: ReadAnswer;
     try {
-      response = await this.fetchFn(url, { method, headers, body, signal: abort.signal });
-      text = await response.text();
+      response = await read({ method, url, headers, body }, abort.signal);
     } catch {
       if (timedOut) throw HttpFailure.noAnswer('timeout');
       if (!this.isOnline()) throw HttpFailure.noAnswer('offline');
@@ -70,6 +102,6 @@ export class HttpService {
     }
     const statusText = response.statusText || REASON_PHRASES[response.status] || '';
     if (!response.ok) throw new HttpFailure(response.status, statusText);
-    return { status: response.status, statusText, body: text };
+    return { status: response.status, statusText, body: response.text };
   }
 }

@@ -51,7 +51,10 @@ export class TapsightDataService {
     );
   }
 
-  /** Every exception of the site since the first historical day, in trading-day order. */
+  /**
+   * Every exception of the site since the first historical day, in trading-day order: megabytes
+   * of it, read off the main thread.
+   */
   getSiteExceptionHistory(
     edisid: Site['Edisid'],
     userId: Site['UserId'],
@@ -61,6 +64,7 @@ export class TapsightDataService {
     return this.http.get(
       `${this.siteExceptionsCalendarUrl}${urlPart(edisid)}?userId=${urlPart(userId)}` +
         `&databaseId=${urlPart(databaseId)}&selectedDate=${DEFAULT_HISTORICAL_DATE}`,
+      true,
     );
   }
 

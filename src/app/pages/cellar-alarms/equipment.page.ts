@@ -9,6 +9,7 @@ import { chartInk } from '../../models/chart-ink';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
+import { CHART_JS } from './chart-js-kit';
 import {
   ALARM_COLOUR,
   ChartPoint,
@@ -198,6 +199,7 @@ export class EquipmentPage implements ViewWillLeave {
     chart.update();
   }
 
+  /** Makes the chart at once when Chart.js has been kept, else once it has arrived. */
   private async createChart(): Promise<void> {
     const {
       Chart: ChartKit,
@@ -206,15 +208,19 @@ export class EquipmentPage implements ViewWillLeave {
       PointElement,
       LinearScale,
       Tooltip,
-    } = await import('chart.js');
+    } = CHART_JS.now ?? (await CHART_JS.get());
     if (!this.frame.alive || this.chart) return;
     ChartKit.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
-    // Made with its points: the first layout and drawing are then the only ones, where an empty
-    // chart and an update at once would lay it out twice on the way to the first picture.
+    // Made with its points and still: the first layout and drawing are then the only ones, done
+    // in this task, where an empty chart and an update at once would lay it out twice, and an
+    // animated first drawing would wait a frame and place every point twice.
     const config = this.chartConfiguration();
     const [dataset] = config.data.datasets;
     if (dataset) this.putPoints(dataset, config.options?.scales?.['y']);
+    const animation = config.options?.animation ?? false;
+    if (config.options) config.options.animation = false;
     const chart = new ChartKit(this.canvas().nativeElement, config);
+    chart.options.animation = animation;
     this.chart = chart;
     this.noteDrawn(chart);
   }

@@ -1,13 +1,16 @@
+import { CHART_JS } from '../cellar-alarms/chart-js-kit';
+import { LINE_CLEANING_KIT } from '../linecleaning/line-cleaning-kit';
+
 /**
  * Reads the detail screens' chart code ahead of the first tile tap: Chart.js and each screen's
  * kit come in chunks of their own, which a tap would otherwise fetch and compile on the way to
- * its chart (some 200 ms on a slow phone). Each screen still imports what it draws with; those
- * imports then find the modules read.
+ * its chart (some 200 ms on a slow phone). The screens that make their chart as they first show
+ * their figures find the modules kept; the others' imports find them read.
  */
 export function loadChartKits(): Promise<unknown> {
   return Promise.all([
     import('../../components/bar-captions/shift-chart-kit'),
-    import('../linecleaning/line-cleaning-chart'),
-    import('chart.js'),
+    LINE_CLEANING_KIT.get(),
+    CHART_JS.get(),
   ]);
 }

@@ -19,10 +19,12 @@ import {
   readSiteExceptions,
 } from '../../services/json-body';
 import { KeyValueStore } from '../../services/key-value-store.service';
+import { OpeningHistory } from '../../services/opening-history';
 import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import { SiteExceptionService } from '../../services/site-exception.service';
 import { TapsightDataService } from '../../services/tapsight-data.service';
+import { whenIdle } from '../../services/when-idle';
 import {
   DayPart,
   DayProgress,
@@ -67,6 +69,7 @@ function copyTile(item: Readonly<DashboardItem>): DashboardItem {
 export class DashboardStore {
   private readonly settings = inject(SettingsConfig);
   private readonly data = inject(TapsightDataService);
+  private readonly openingHistory = inject(OpeningHistory);
   private readonly audit = inject(AuditDataService);
   private readonly exceptionService = inject(SiteExceptionService);
   private readonly store = inject(KeyValueStore);
@@ -295,27 +298,28 @@ export class DashboardStore {
       // No answer on pub Wi-Fi says nothing of the session: no dialog, whose closing signs out.
       if (!isNoAnswer(failure)) void this.errorDialog.show(message);
     };
-    return this.data
-      .getSiteExceptionHistory(site.Edisid, site.UserId, site.DatabaseId)
-      .then(async (answer) => {
-        if (this.destroyed) return;
-        // The sets go out as soon as the history has come: reading and grouping years of
-        // exceptions is done while they are on their way (no answer can come before it ends).
-        // A day picked meanwhile has asked for its own sets already.
-        const sets = opening() ? this.loadDaySets(this.openingDay) : undefined;
-        let history: SiteExceptionHistory;
-        try {
-          history = readSiteExceptionHistory(answer);
-        } catch (failure) {
-          failed(failure);
-          return;
-        }
-        this.historyLoaded = true;
-        this.groupsSignal.set(this.exceptionService.getSortedExceptionData(history.Exceptions));
-        this.historyInSignal.set(true);
-        this.recount();
-        await sets;
-      }, failed);
+    // The tap that opened the dashboard may have asked for it already.
+    return this.openingHistory.take(site).then(async (answer) => {
+      if (this.destroyed) return;
+      // The sets go out as soon as the history has come. Reading and grouping years of
+      // exceptions is for the calendar's marks and the trends, not the tiles: it waits until the
+      // tiles have their figures and have been drawn. A day picked meanwhile has asked for its
+      // own sets already.
+      if (opening()) await this.loadDaySets(this.openingDay);
+      await new Promise<void>((drawn) => whenIdle(drawn));
+      if (this.destroyed) return;
+      let history: SiteExceptionHistory;
+      try {
+        history = readSiteExceptionHistory(answer);
+      } catch (failure) {
+        failed(failure);
+        return;
+      }
+      this.historyLoaded = true;
+      this.groupsSignal.set(this.exceptionService.getSortedExceptionData(history.Exceptions));
+      this.historyInSignal.set(true);
+      this.recount();
+    }, failed);
   }
 
   /**

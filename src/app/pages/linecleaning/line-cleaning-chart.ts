@@ -43,6 +43,8 @@ export function barValues(chart: LineCleaningChart): (number | null)[] {
 
 /**
  * `still`: drawn and redrawn without animation, for reduced motion; `dark`: for a dark page.
+ * The first drawing is always still: it is then done in the task that makes the chart, where an
+ * animated one waits a frame and lays every bar out twice (at zero and at its value).
  */
 export function createLineCleaningChart(
   canvas: HTMLCanvasElement,
@@ -51,10 +53,13 @@ export function createLineCleaningChart(
   dark = false,
 ): LineCleaningChart {
   Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
-  return new Chart<'bar', (number | null)[], string>(
+  const chart = new Chart<'bar', (number | null)[], string>(
     canvas,
-    lineCleaningChartConfig(values, still, dark),
+    lineCleaningChartConfig(values, true, dark),
   );
+  chart.options.animation =
+    lineCleaningChartConfig(values, still, dark).options?.animation ?? false;
+  return chart;
 }
 
 export function lineCleaningChartConfig(

@@ -24,8 +24,8 @@ import {
   wholeNumber,
 } from './line-cleaning-figures';
 import type { LineCleaningChart } from './line-cleaning-chart';
+import { LINE_CLEANING_KIT } from './line-cleaning-kit';
 
-/** The chart module, with Chart.js: loaded when the first chart is drawn. */
 type ChartKit = typeof import('./line-cleaning-chart');
 
 const REDRAW_DELAY = 1000;
@@ -73,11 +73,11 @@ export class LineCleaningPage implements ViewWillLeave {
   protected readonly wholeNumber = wholeNumber;
 
   private chart?: LineCleaningChart;
-  private chartKit?: ChartKit;
   private chartKitLoading = false;
 
   private recolourChart(dark: boolean): void {
-    const { chart, chartKit: kit } = this;
+    const { chart } = this;
+    const kit = LINE_CLEANING_KIT.now;
     if (!chart || !kit) return;
     const { totalDispense, totalUncleanDispense } = this.figures();
     const values = chartValues(totalDispense, totalUncleanDispense);
@@ -118,7 +118,7 @@ export class LineCleaningPage implements ViewWillLeave {
   private drawChart(): void {
     this.frame.cancelTimers();
     this.chartCaption.set(undefined);
-    const kit = this.chartKit;
+    const kit = LINE_CLEANING_KIT.now;
     if (!kit) {
       this.loadChartKit();
       return;
@@ -144,9 +144,8 @@ export class LineCleaningPage implements ViewWillLeave {
   private loadChartKit(): void {
     if (this.chartKitLoading) return;
     this.chartKitLoading = true;
-    import('./line-cleaning-chart').then(
-      (kit) => {
-        this.chartKit = kit;
+    LINE_CLEANING_KIT.get().then(
+      () => {
         if (this.frame.alive) this.drawChart();
       },
       // Without its chunk the screen keeps its figures; the next draw tries again.

@@ -40,6 +40,7 @@ import { readSiteExceptions } from '../../services/json-body';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { LogService } from '../../services/log.service';
 import { NavigationService } from '../../services/navigation.service';
+import { OpeningHistory } from '../../services/opening-history';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
@@ -101,6 +102,7 @@ export class SitePage implements ViewWillEnter {
   private readonly retryToast = inject(RetryToast);
   private readonly log = inject(LogService);
   private readonly navigation = inject(NavigationService);
+  private readonly openingHistory = inject(OpeningHistory);
   private readonly errorDialog = inject(ServerErrorDialog);
   protected readonly datePicker = inject(DatePickerService);
   private readonly clock = inject(CLOCK);
@@ -300,6 +302,8 @@ export class SitePage implements ViewWillEnter {
   }
 
   protected async goToSiteDashboard(siteException: SiteException): Promise<void> {
+    // The site's history travels while the dashboard is made and slides in.
+    if (!this.demoMode.isOn()) this.openingHistory.request(siteException.Site);
     const DashboardPage = loadedDashboardPage() ?? (await loadDashboardPage());
     await this.navigation.push(DashboardPage, { SiteException: siteException });
     // The dashboard is in and its requests are out: the charts' code comes in the pause after.
@@ -320,7 +324,10 @@ export class SitePage implements ViewWillEnter {
           () =>
             void loadDashboardPage()
               .catch(() => undefined)
-              .then(() => whenIdle(firstScreensLoaded)),
+              .then(() => {
+                if (!this.demoMode.isOn()) this.openingHistory.prepare();
+                whenIdle(firstScreensLoaded);
+              }),
         ),
       { injector: this.injector },
     );

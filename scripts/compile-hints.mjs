@@ -1,0 +1,39 @@
+// Marks the chunk that holds Chart.js for eager compilation. V8 compiles a function the first
+// time it runs, on the main thread: the first chart of a visit paid for compiling Chart.js's
+// drawing code in the task that drew it (a third of that task on a slow phone). With the magic
+// comment at the top of its file, V8 compiles every function as the chunk is read, off the main
+// thread, while the dashboard reads the chart code ahead in idle time. The service worker's
+// hash of the chunk follows its new content.
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const HINT = '//# allFunctionsCalledOnLoad\n';
+/** A message that only Chart.js's core holds. */
+const CHART_JS = 'Canvas is already in use';
+
+/** Puts the hint into each chunk under `browserDir` that holds Chart.js; names those chunks. */
+export function addCompileHints(browserDir) {
+  const hinted = [];
+  for (const name of readdirSync(browserDir)) {
+    if (!name.endsWith('.js')) continue;
+    const path = join(browserDir, name);
+    const text = readFileSync(path, 'utf8');
+    if (!text.includes(CHART_JS) || text.startsWith(HINT)) continue;
+    writeFileSync(path, HINT + text);
+    hinted.push(name);
+  }
+  const manifestPath = join(browserDir, 'ngsw.json');
+  let manifest;
+  try {
+    manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  } catch {
+    return hinted;
+  }
+  for (const name of hinted) {
+    const content = readFileSync(join(browserDir, name));
+    manifest.hashTable[`/${name}`] = createHash('sha1').update(content).digest('hex');
+  }
+  writeFileSync(manifestPath, JSON.stringify(manifest, null, 2));
+  return hinted;
+}

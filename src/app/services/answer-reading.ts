@@ -1,0 +1,42 @@
+/** A request as the answer reader takes it: fetch's own terms, without the abort signal. */
+export interface ReadOrder {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body?: string;
+}
+
+/** An answer with its whole body read as text. */
+export interface ReadAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  readonly ok: boolean;
+  readonly text: string;
+}
+
+/**
+ * Sends a request and reads its whole body; rejects, as fetch does, when no answer (or not all of
+ * it) came, or when `signal` is aborted.
+ */
+export type AnswerReader = (order: ReadOrder, signal: AbortSignal) => Promise<ReadAnswer>;
+
+/** What the page sends the reading worker: a request to make, or one to give up. */
+export type ToReadingWorker =
+  | { readonly id: number; readonly order: ReadOrder }
+  | { readonly id: number; readonly abort: true };
+
+/** What the reading worker sends back for a request: its answer, or that none came. */
+export type FromReadingWorker =
+  | { readonly id: number; readonly answer: ReadAnswer }
+  | { readonly id: number; readonly failed: true };
+
+/** Reads the answer with `fetchFn` on the thread it is called on. */
+export async function readWith(
+  fetchFn: typeof fetch,
+  { method, url, headers, body }: ReadOrder,
+  signal: AbortSignal,
+): Promise<ReadAnswer> {
+  const response = await fetchFn(url, { method, headers, body, signal });
+  const text = await response.text();
+  return { status: response.status, statusText: response.statusText, ok: response.ok, text };
+}
