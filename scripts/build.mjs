@@ -35,7 +35,12 @@ const result = spawnSync(
     `--output-path=${outputPath}`,
     `--define=TAPSIGHT_BUILD_SETTINGS=${JSON.stringify(settings)}`,
   ],
-  { stdio: 'inherit' },
+  {
+    stdio: 'inherit',
+    // The builder's chunk optimisation merges the start's many small chunks into one script:
+    // otherwise the host page preloads only the first ten and the rest follow a round trip later.
+    env: { ...env, NG_BUILD_OPTIMIZE_CHUNKS: env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+  },
 );
 if (result.status === 0) addCompileHints(join(outputPath, 'browser'));
 process.exit(result.status ?? 1);

@@ -23,14 +23,16 @@ interface ServiceWorkerManifest {
  * list's hash of the changed file is made anew, as the worker checks every file it downloads.
  */
 export function publishNewVersion(buildDir: string, from: string, to: string): void {
-  const marker = (version: string) => `appVersion:${JSON.stringify(version)}`;
+  // The minifier writes the string in double quotes or backticks.
+  const marker = new RegExp(`appVersion:(["\`])${from.replace(/\./g, '\\.')}\\1`);
   const scripts = readdirSync(buildDir).filter((name) => name.endsWith('.js'));
-  const holders = scripts.filter((name) =>
-    readFileSync(join(buildDir, name), 'utf8').includes(marker(from)),
-  );
+  const holders = scripts.filter((name) => marker.test(readFileSync(join(buildDir, name), 'utf8')));
   if (holders.length !== 1) throw new Error(`${holders.length} scripts hold version ${from}`);
   const [holder] = holders;
-  const script = readFileSync(join(buildDir, holder), 'utf8').replace(marker(from), marker(to));
+  const script = readFileSync(join(buildDir, holder), 'utf8').replace(
+    marker,
+    (_, quote: string) => `appVersion:${quote}${to}${quote}`,
+  );
   writeFileSync(join(buildDir, holder), script);
 
   const manifestPath = join(buildDir, 'ngsw.json');

@@ -1,10 +1,17 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, ElementRef, Type, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  Type,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
@@ -20,6 +27,7 @@ import { AuthService } from './services/auth.service';
 import { CLOCK } from './services/clock';
 import { DatePickerService } from './services/date-picker.service';
 import { DeviceService } from './services/device.service';
+import { defineLateElements } from './services/late-elements';
 import { NavElement, NavigationService } from './services/navigation.service';
 import { refocus } from './services/screen-focus';
 
@@ -41,10 +49,11 @@ export interface MenuPage {
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonMenuToggle,
     IonNav,
   ],
+  // ion-label: see defineLateElements.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -70,6 +79,7 @@ export class TapsightApp {
   constructor() {
     this.datePicker.setDate(this.yesterdaysDate);
     this.InitializeApp();
+    defineLateElements();
     this.Pages = [{ title: 'Sites', load: loadSitePage }];
     inject(AppUpdateService).watch();
     // The menu takes the focus from its button before it says it opens: remember it all along.

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeEn from '@angular/common/locales/en';
 import {
   ApplicationConfig,
   LOCALE_ID,
@@ -9,9 +7,6 @@ import {
 import { provideIonic } from './config/provide-ionic';
 import { SettingsConfig } from './config/settings-config';
 import { prefersReducedMotion } from './services/reduced-motion';
-
-// Numbers with fixed decimals use a point before the decimals and commas between thousands.
-registerLocaleData(localeEn, 'en');
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,6 +19,7 @@ export const appConfig: ApplicationConfig = {
       useSetInputAPI: true,
       animated: !prefersReducedMotion(globalThis.window),
     }),
+    // Angular's own 'en' data, always in its core: a point before decimals, commas between thousands.
     { provide: LOCALE_ID, useValue: 'en' },
     { provide: SettingsConfig, useFactory: () => SettingsConfig.getInstance() },
   ],

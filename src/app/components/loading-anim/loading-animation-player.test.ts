@@ -35,7 +35,9 @@ function fakeWindow() {
     cancelAnimationFrame: () => undefined,
     document: {
       createElement: () => {
-        const image: { onload?: () => void; src?: string } = {};
+        const image: { onload?: () => void; src?: string; decode: () => Promise<void> } = {
+          decode: () => Promise.resolve(),
+        };
         return new Proxy(image, {
           set: (target, key, value) => {
             (target as Record<string | symbol, unknown>)[key] = value;

@@ -160,7 +160,12 @@ function loadImages(
       (file) =>
         new Promise<[string, HTMLImageElement]>((resolve, reject) => {
           const image = win.document.createElement('img');
-          image.onload = () => resolve([file.id, image]);
+          // Decoded off the main thread, so that the first frame need not decode it.
+          image.onload = () =>
+            image.decode().then(
+              () => resolve([file.id, image]),
+              () => resolve([file.id, image]),
+            );
           image.onerror = () => reject(new Error('could not load ' + file.src));
           image.src = file.src;
         }),
