@@ -34,6 +34,9 @@ const OUT = resolve('bench/out');
 interface Visit {
   readonly sitesMs: number;
   readonly dashboardMs: number;
+  /** Whether a service worker was registered at the tap on Sign in and at the tap on a pub. */
+  readonly workerAtSignIn: boolean;
+  readonly workerAtSiteTap: boolean;
   /** With the worker: from the tap on Sign in until it holds every file of the build. */
   readonly offlineReadyMs?: number;
 }
@@ -53,6 +56,12 @@ async function untilWorkerHoldsBuild(page: Page, since: number): Promise<number>
     }
     return NaN;
   }, since);
+}
+
+function workerRegistered(page: Page): Promise<boolean> {
+  return page.evaluate(async () =>
+    'serviceWorker' in navigator ? !!(await navigator.serviceWorker.getRegistration()) : false,
+  );
 }
 
 /** ms from a tap (pointerdown) to the moment `painted` first holds, checked every frame. */
@@ -104,6 +113,7 @@ async function visit(browser: Browser, url: string, worker: boolean): Promise<Vi
     await waitForScreen(page, 'page-login');
     await fillInput(page, 'User name', 'showcase');
     await fillInput(page, 'Password', 'tastingpanel');
+    const workerAtSignIn = await workerRegistered(page);
     const sitesMs = await tapTo(
       page,
       () => page.locator('page-login ion-button.sign-in').click(),
@@ -112,16 +122,24 @@ async function visit(browser: Browser, url: string, worker: boolean): Promise<Vi
     const signInTapMs = await page.evaluate(
       () => (window as Window & { benchTapMs?: number }).benchTapMs ?? NaN,
     );
+    const workerAtSiteTap = await workerRegistered(page);
     const dashboardMs = await tapTo(
       page,
       () => topScreen(page, 'page-sites').locator('.site').first().click(),
       TILES_PAINTED,
     );
-    if (!worker) return { sitesMs, dashboardMs };
-    return { sitesMs, dashboardMs, offlineReadyMs: await untilWorkerHoldsBuild(page, signInTapMs) };
+    const visit = { sitesMs, dashboardMs, workerAtSignIn, workerAtSiteTap };
+    if (!worker) return visit;
+    return { ...visit, offlineReadyMs: await untilWorkerHoldsBuild(page, signInTapMs) };
   } finally {
     await context.close();
   }
+}
+
+/** The fastest and slowest of the runs: on a shared machine they are far apart. */
+function spread(visits: readonly Visit[], key: 'sitesMs' | 'dashboardMs'): string {
+  const values = visits.map((one) => Math.round(one[key]));
+  return `${Math.min(...values)}-${Math.max(...values)}`;
 }
 
 async function main(): Promise<void> {
@@ -160,9 +178,17 @@ async function main(): Promise<void> {
       const b = median(blocked.map((one) => one[key]));
       const what = key === 'sitesMs' ? 'Sign in -> sites list' : 'site tap -> five tiles';
       console.log(
-        `${build} | ${what} | worker allowed ${Math.round(a)} ms | blocked ${Math.round(b)} ms | ${(a / b).toFixed(2)}x`,
+        `${build} | ${what} | worker allowed ${Math.round(a)} ms (${spread(allowed, key)}) | ` +
+          `blocked ${Math.round(b)} ms (${spread(blocked, key)}) | ${(a / b).toFixed(2)}x`,
       );
     }
+    // A worker that registers before a tap may compete with what the tap loads.
+    const count = (flag: 'workerAtSignIn' | 'workerAtSiteTap') =>
+      `${allowed.filter((one) => one[flag]).length} of ${allowed.length}`;
+    console.log(
+      `${build} | worker allowed, registered at Sign in: ${count('workerAtSignIn')}, ` +
+        `at the pub tap: ${count('workerAtSiteTap')}`,
+    );
   }
   for (const [build, { allowed }] of Object.entries(results)) {
     const ready = median(allowed.map((one) => one.offlineReadyMs ?? NaN));

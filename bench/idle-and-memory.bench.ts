@@ -4,11 +4,20 @@
  * - idle: the main thread's busy share over IDLE_MS (default 10 s) on the sites list, the
  *   dashboard and each of the five detail screens, once each has settled and its own timers
  *   (the charts' reveal and redraw) have run (target <= 0.5 %);
- *   PROFILE=1 also prints the functions that ran most in that time;
+ *   PROFILE=1 also prints the functions that ran most in that time. One window of a run may
+ *   hold a memory-reducing collection of V8's own (two, some 8 s apart, once the heap has grown
+ *   and the page has gone quiet): it shows as "(garbage collector)", and which screen's window
+ *   it falls in moves from run to run with the timing;
  * - memory: ROUNDS (default 20) rounds of dashboard -> each of the five screens -> back to the
- *   sites list; the JS heap and DOM nodes after a forced GC after round 1, 5 and the last
- *   (target: last at most 5 % over round 5); SNAPSHOTS=1 diffs heap snapshots of round 5 and the
- *   last by constructor, naming what grew.
+ *   sites list; the JS heap and DOM nodes after a forced GC after round 1, 5, 10, every tenth and
+ *   the last (target: round 20 at most 5 % over round 5; ROUNDS=40 shows whether growth goes on
+ *   past 20). SNAPSHOTS=1 diffs heap snapshots of round 5, 20 and the last by constructor,
+ *   naming what grew, and splits V8's compiled code from the rest.
+ *   V8 keeps the last 1,000 console lines with their arguments, debugger or not, so the app's
+ *   debug lines grow the heap until that cap; the count of lines is printed with each reading,
+ *   and DROP_CONSOLE=1 drops the kept lines before each reading to show the heap without them.
+ *   Playwright keeps the Network domain on, whose copies of the answers live outside the JS heap
+ *   (blink::NetworkResourcesData in the snapshot diff; the embedder figure, not the JS heap).
  * Needs the browser-test build:
  *   node scripts/build-e2e.mjs && npx tsx bench/idle-and-memory.bench.ts
  * (E2E_PORT_BASE picks the build and the ports.) Writes bench/out/idle-and-memory-*.json.
@@ -27,6 +36,7 @@ const ROUNDS = Number(process.env['ROUNDS'] ?? 20);
 const DEMO = process.env['ACCOUNT'] === 'demo';
 const PROFILE = process.env['PROFILE'] === '1';
 const SNAPSHOTS = process.env['SNAPSHOTS'] === '1';
+const DROP_CONSOLE = process.env['DROP_CONSOLE'] === '1';
 const OUT = resolve('bench/out');
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -56,17 +66,36 @@ async function idleShare(page: Page, cdp: CDPSession, name: string): Promise<num
   return share;
 }
 
-async function heap(cdp: CDPSession): Promise<{ heapMB: number; nodes: number }> {
+interface HeapReading {
+  readonly heapMB: number;
+  /** Blink's own objects (DOM, styles, DevTools' copies), outside the JS heap. */
+  readonly embedderMB: number;
+  readonly nodes: number;
+  /** Console lines the page has written so far. */
+  readonly consoleLines: number;
+}
+
+async function heap(cdp: CDPSession, consoleLines: number): Promise<HeapReading> {
+  if (DROP_CONSOLE) await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    embedderHeapUsedSize?: number;
+  };
   const { metrics } = await cdp.send('Performance.getMetrics');
   const nodes = metrics.find((metric) => metric.name === 'Nodes')?.value ?? NaN;
-  return { heapMB: usedSize / 1e6, nodes };
+  return {
+    heapMB: usage.usedSize / 1e6,
+    embedderMB: (usage.embedderHeapUsedSize ?? NaN) / 1e6,
+    nodes,
+    consoleLines,
+  };
 }
 
 /** Self size and count by constructor name, from a heap snapshot. */
 async function snapshotByConstructor(cdp: CDPSession): Promise<Map<string, [number, number]>> {
+  if (DROP_CONSOLE) await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
   const collect = (event: { chunk: string }) => chunks.push(event.chunk);
@@ -96,13 +125,27 @@ async function snapshotByConstructor(cdp: CDPSession): Promise<Map<string, [numb
   return totals;
 }
 
-/** The growth of everything in a snapshot, and of everything but V8's compiled code. */
+/**
+ * The growth of everything in a snapshot; of the JS objects, shapes and strings, without V8's
+ * compiled code, which is what the app's own objects weigh; and of the native entries: Blink's
+ * (DOM, styles, DevTools' copies) and V8's internal lists (among them the compiled code's
+ * dependencies on object shapes).
+ */
 function growth(from: Map<string, [number, number]>, to: Map<string, [number, number]>): string {
-  const total = (totals: Map<string, [number, number]>, skip?: string) =>
-    [...totals.entries()].reduce((sum, [name, [size]]) => (name === skip ? sum : sum + size), 0);
-  const percent = (skip?: string) =>
-    `${((total(to, skip) / total(from, skip) - 1) * 100).toFixed(1)} %`;
-  return `snapshot total ${percent()}, without compiled code ${percent('(code)')}`;
+  const kinds = {
+    all: () => true,
+    'JS objects and strings': (name: string) => name !== '(code)' && !name.startsWith('native '),
+    native: (name: string) => name.startsWith('native '),
+  };
+  const total = (totals: Map<string, [number, number]>, keep: (name: string) => boolean) =>
+    [...totals.entries()].reduce((sum, [name, [size]]) => (keep(name) ? sum + size : sum), 0);
+  return Object.entries(kinds)
+    .map(([kind, keep]) => {
+      const [before, after] = [total(from, keep), total(to, keep)];
+      const change = ((after / before - 1) * 100).toFixed(1);
+      return `${kind} ${(before / 1e6).toFixed(2)} -> ${(after / 1e6).toFixed(2)} MB (${change} %)`;
+    })
+    .join('; ');
 }
 
 function grew(from: Map<string, [number, number]>, to: Map<string, [number, number]>): string[] {
@@ -160,8 +203,8 @@ async function main(): Promise<void> {
     await back('page-dashboard', 'page-sites');
 
     console.log(`${ROUNDS} rounds of dashboard -> five screens -> back ...`);
-    const readings: Record<number, { heapMB: number; nodes: number }> = {};
-    let fifth: Map<string, [number, number]> | undefined;
+    const readings: Record<number, HeapReading> = {};
+    const snapshots: Record<number, Map<string, [number, number]>> = {};
     for (let round = 1; round <= ROUNDS; round++) {
       await tap(page, 'page-sites', site, 'page-dashboard');
       for (const { tile: name, screen } of DETAIL_SCREENS) {
@@ -171,32 +214,49 @@ async function main(): Promise<void> {
       }
       await back('page-dashboard', 'page-sites');
       await settle(page);
-      if (round === 1 || round === 5 || round === ROUNDS) readings[round] = await heap(cdp);
-      if (SNAPSHOTS && round === 5) fifth = await snapshotByConstructor(cdp);
+      if (round === 1 || round === 5 || round % 10 === 0 || round === ROUNDS) {
+        readings[round] = await heap(cdp, test.consoleLines.length);
+      }
+      if (SNAPSHOTS && (round === 5 || round === 20 || round === ROUNDS)) {
+        snapshots[round] = await snapshotByConstructor(cdp);
+      }
     }
-    const last = SNAPSHOTS && fifth ? grew(fifth, await snapshotByConstructor(cdp)) : [];
+    const diffs = Object.keys(snapshots)
+      .map(Number)
+      .sort((a, b) => a - b)
+      .flatMap((round, index, rounds) =>
+        index === 0 ? [] : [{ from: rounds[index - 1], to: round }],
+      )
+      .map(({ from, to }) => ({ from, to, lines: grew(snapshots[from], snapshots[to]) }));
 
     console.log(`\nmain thread busy while idle ${IDLE_MS / 1000} s, 4x CPU:`);
     for (const [name, share] of Object.entries(idle)) {
       console.log(`  ${name.padEnd(14)} ${(share * 100).toFixed(2)} %`);
     }
-    console.log(`JS heap after forced GC (DOM nodes):`);
+    console.log(
+      `JS heap after forced GC (Blink's own heap; DOM nodes; console lines written so far)` +
+        (DROP_CONSOLE ? ', kept console lines dropped first:' : ':'),
+    );
     for (const [round, reading] of Object.entries(readings)) {
       console.log(
-        `  round ${round.padStart(2)}: ${reading.heapMB.toFixed(2)} MB (${reading.nodes})`,
+        `  round ${round.padStart(2)}: ${reading.heapMB.toFixed(2)} MB ` +
+          `(${reading.embedderMB.toFixed(2)} MB; ${reading.nodes}; ${reading.consoleLines})`,
       );
     }
-    const growth = readings[ROUNDS].heapMB / readings[5].heapMB - 1;
-    console.log(`  round 5 -> ${ROUNDS}: ${(growth * 100).toFixed(1)} %`);
-    if (last.length > 0) {
-      console.log(`grew most from round 5 to ${ROUNDS} (self size, count, constructor):`);
-      for (const line of last) console.log(`  ${line}`);
+    const percent = (from: number, to: number) =>
+      `${((readings[to].heapMB / readings[from].heapMB - 1) * 100).toFixed(1)} %`;
+    const target = Math.min(20, ROUNDS);
+    console.log(`  round 5 -> ${target}: ${percent(5, target)}`);
+    if (ROUNDS > 20) console.log(`  round 20 -> ${ROUNDS}: ${percent(20, ROUNDS)}`);
+    for (const { from, to, lines } of diffs) {
+      console.log(`grew most from round ${from} to ${to} (self size, count, constructor):`);
+      for (const line of lines) console.log(`  ${line}`);
     }
     const file = join(
       OUT,
       `idle-and-memory-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
     );
-    writeFileSync(file, JSON.stringify({ idleMs: IDLE_MS, idle, readings, grew: last }, null, 2));
+    writeFileSync(file, JSON.stringify({ idleMs: IDLE_MS, idle, readings, grew: diffs }, null, 2));
     console.log(`written to ${file}`);
   } finally {
     await test.browser.close();
