@@ -5,7 +5,8 @@
  * (Playwright's routing would answer those itself, at once), and whichever of the page's threads
  * sends them. Each run taps a site not
  * opened before, once the sites list has painted and the browser has had idle time, then goes
- * back. Also counts the script files each tap had to fetch, and splits the time into the tap to the
+ * back. Before each tap the bench asks the data server itself for that site's history, so the
+ * stand-in's first working-out of it is not counted; its own times are printed apart. Also counts the script files each tap had to fetch, and splits the time into the tap to the
 history's request, the history, the pause to the sets' requests, the sets and the rest. Target:
 median at most 350 ms.
  * Needs the browser-test build:
@@ -14,7 +15,7 @@ median at most 350 ms.
  * through CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run.)
  */
 import { Page } from 'playwright-core';
-import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
+import { signIn, storedEntries, topScreen, waitForScreen } from '../e2e/support/app';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { PORT_BASE, startTestServers } from '../e2e/support/stand-ins';
 import { Exchange, startDelayingProxy } from './side-by-side/delaying-proxy';
@@ -93,6 +94,22 @@ function openingParts(exchanges: readonly Exchange[], tap: number): OpeningParts
   };
 }
 
+/** A site of a day list as far as the warm-up needs it. */
+interface ListedSite {
+  readonly Site: { readonly Edisid: number; readonly SiteId: string; readonly Name: string };
+}
+
+/** Milliseconds from asking the data server directly for `path` to having its whole body. */
+async function timedGet(dataUrl: string, path: string, token: string): Promise<number> {
+  const start = performance.now();
+  const response = await fetch(`${dataUrl}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return performance.now() - start;
+}
+
 // tsx runs this file as CommonJS, where a top-level await is not allowed.
 async function main(): Promise<void> {
   // The data server behind a proxy on the port the build asks; the rest as the browser tests have it.
@@ -117,6 +134,25 @@ async function main(): Promise<void> {
     await waitForScreen(page, 'page-sites');
     const sites = topScreen(page, 'page-sites').locator('.site-button');
     await sites.first().waitFor();
+    // A real data server answers a history from its store; the stand-in works one out the first
+    // time a site's is asked for. The bench asks for it itself, past the proxy, before each tap.
+    const token = (await storedEntries(page))['accessToken'];
+    const dayListUrl = exchanges.find((exchange) =>
+      /\/draught\/api\/siteexceptions\?/.test(exchange.url),
+    )?.url;
+    if (!token || !dayListUrl) throw new Error('No token or day list to warm the histories with');
+    const listed = (await (
+      await fetch(`${servers.dataUrl}${dayListUrl}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as ListedSite[];
+    const edisidOf = new Map(
+      listed.map(({ Site }) => [`${Site.SiteId} ${Site.Name}`.replace(/\s+/g, ' '), Site.Edisid]),
+    );
+    const historyPath = (edisid: number) =>
+      `/draught/api/siteexceptions/calendar/${edisid}?userId=0&databaseId=0&selectedDate=01/01/2010`;
+    const coldHistory: number[] = [];
+    const warmHistory: number[] = [];
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const times: number[] = [];
@@ -131,6 +167,11 @@ async function main(): Promise<void> {
         calm = scripts.length === seen ? calm + 1 : 0;
         seen = scripts.length;
       }
+      const name = (await sites.nth(run).locator('.site-name').textContent())?.trim() ?? '';
+      const edisid = edisidOf.get(name.replace(/\s+/g, ' '));
+      if (edisid === undefined) throw new Error(`No site named ${name} in the day list`);
+      coldHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
+      warmHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
       const scriptsBefore = scripts.length;
       if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
       // Polled once a frame; no named function inside, which tsx would wrap in a helper the
@@ -160,7 +201,7 @@ async function main(): Promise<void> {
       await waitForScreen(page, 'page-sites');
     }
     console.log(
-      `tap to five tiles, +${EXTRA_MS} ms per data request and preflight: median ${median(times).toFixed(0)} ms ` +
+      `tap to five tiles, histories warmed, +${EXTRA_MS} ms per data request and preflight: median ${median(times).toFixed(0)} ms ` +
         `(first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)}, ` +
         `max ${Math.max(...times).toFixed(0)}, ${RUNS} sites of ${USER}, CPU ${CPU_SLOWDOWN}x)`,
     );
@@ -177,6 +218,11 @@ async function main(): Promise<void> {
         `${partMedian('history')} ms, to the sets' requests ${partMedian('toSets')} ms, the sets ` +
         `${partMedian('sets')} ms; after the last set: ` +
         `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
+    );
+    console.log(
+      `the data server's own time for the history, asked directly before each tap: first ` +
+        `(worked out) median ${median(coldHistory).toFixed(0)} ms, again (as measured) median ` +
+        `${median(warmHistory).toFixed(0)} ms`,
     );
     console.log(`script files fetched per tap: ${fetched.join(', ')}`);
   } finally {

@@ -1,8 +1,10 @@
 import { FromReadingWorker, ToReadingWorker, readWith } from './answer-reading';
+import { orderedReader } from './ordered-reader';
 
 // Reads large answers off the page's main thread: turning megabytes of body into text there
 // would hold up every frame and task behind it.
 const requests = new Map<number, AbortController>();
+const read = orderedReader((order, signal) => readWith(fetch, order, signal));
 const reply = (message: FromReadingWorker) => postMessage(message);
 
 addEventListener('message', (event: MessageEvent<ToReadingWorker>) => {
@@ -14,7 +16,7 @@ addEventListener('message', (event: MessageEvent<ToReadingWorker>) => {
   const { id, order } = message;
   const abort = new AbortController();
   requests.set(id, abort);
-  readWith(fetch, order, abort.signal)
+  read(order, abort.signal)
     .then(
       (answer) => reply({ id, answer }),
       () => reply({ id, failed: true }),

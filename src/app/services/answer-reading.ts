@@ -4,6 +4,8 @@ export interface ReadOrder {
   readonly url: string;
   readonly headers: Record<string, string>;
   readonly body?: string;
+  /** The URL of a request this one follows: it goes out once that one has come (see `orderedReader`). */
+  readonly after?: string;
 }
 
 /** An answer with its whole body read as text. */

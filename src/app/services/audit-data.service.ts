@@ -12,6 +12,7 @@ import { HttpAnswer, HttpFailure } from '../models/http-answer';
 import { UnreadableBody, parseJsonBody } from '../models/read-body';
 import { SiteData } from '../models/site-data';
 import { LogService } from './log.service';
+import type { EarlySets } from './opening-history';
 import { TapsightDataService } from './tapsight-data.service';
 
 /** Called once after each answer that has been stored in the site data; takes nothing. */
@@ -127,13 +128,17 @@ export class AuditDataService {
     return this.requestSet(AuditDataTypes.EquipmentTemperature, siteData, date, callback);
   }
 
-  /** The site dashboard's five sets; the callback comes once per stored answer, up to five. */
+  /**
+   * The site dashboard's five sets; the callback comes once per stored answer, up to five. A set
+   * in `early` was asked for already: its answer is taken as this request's.
+   */
   loadAllSiteAuditData(
     siteData: SiteData,
     date: string,
     callback?: AuditDataCallback,
+    early?: EarlySets,
   ): Promise<AuditDataOutcome> {
-    return this.loadSets(ALL_AUDIT_DATA_TYPES, siteData, date, callback);
+    return this.loadSets(ALL_AUDIT_DATA_TYPES, siteData, date, callback, early);
   }
 
   /** The pouring yield screen's four sets. */
@@ -221,8 +226,11 @@ export class AuditDataService {
     siteData: SiteData,
     date: string,
     callback?: AuditDataCallback,
+    early?: EarlySets,
   ): Promise<AuditDataOutcome> {
-    return together(sets.map((set) => this.requestSet(set, siteData, date, callback)));
+    return together(
+      sets.map((set) => this.requestSet(set, siteData, date, callback, early?.get(set))),
+    );
   }
 
   /** Starts one request and returns at once; its answer is handled when it comes. */
@@ -231,6 +239,7 @@ export class AuditDataService {
     siteData: SiteData,
     date: string,
     callback: AuditDataCallback | undefined,
+    early?: Promise<HttpAnswer>,
   ): Promise<AuditDataOutcome> {
     const { operation, what } = auditDataSetOf(dataType);
     const site = siteData.Site;
@@ -239,7 +248,7 @@ export class AuditDataService {
       return Promise.resolve({ status: 'failed', message: error.message, sets: [dataType] });
     }
     const token = this.supersedeEarlierRequests(siteData, dataType);
-    return this.data.getAuditData(dataType, site.Edisid, date).then(
+    return (early ?? this.data.getAuditData(dataType, site.Edisid, date)).then(
       (answer) => {
         if (this.newestRequests.get(siteData)?.get(dataType) !== token) {
           this.logService.log(`${operation}: a newer request superseded this ${what} answer`, date);

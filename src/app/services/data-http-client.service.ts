@@ -16,11 +16,14 @@ export class DataHttpClient {
   private readonly http = inject(HttpService);
   private readonly auth = inject(AuthService);
 
-  /** `offMainThread` for an answer of megabytes, read in a worker where there is one. */
-  get(url: string, offMainThread = false): Promise<HttpAnswer> {
+  /**
+   * `offMainThread` for an answer of megabytes, read in a worker where there is one; `after` as
+   * `HttpService.request` has it.
+   */
+  get(url: string, offMainThread = false, after?: string): Promise<HttpAnswer> {
     console.debug('Performing get to ' + url);
     return this.ofThisSession(
-      this.http.request('GET', url, this.headers(), undefined, offMainThread),
+      this.http.request('GET', url, this.headers(), undefined, offMainThread, after),
     );
   }
 

@@ -3,6 +3,7 @@ import { BUILD_SETTINGS } from '../config/build-settings';
 import { HttpAnswer, HttpFailure } from '../models/http-answer';
 import { AnswerReader, ReadAnswer, readWith } from './answer-reading';
 import { offMainThreadReader } from './off-main-thread-reader';
+import { orderedReader } from './ordered-reader';
 
 export const FETCH = new InjectionToken<typeof fetch>('FETCH', {
   factory: () => globalThis.fetch.bind(globalThis),
@@ -28,7 +29,7 @@ export const OFF_MAIN_THREAD = new InjectionToken<OffMainThread | undefined>('OF
     const prepare = () =>
       (reader ??= offMainThreadReader(
         new Worker(new URL('./answer-reader.worker', import.meta.url), { type: 'module' }),
-        (order, signal) => readWith(fetchFn, order, signal),
+        orderedReader((order, signal) => readWith(fetchFn, order, signal)),
       ));
     return { prepare, read: (order, signal) => prepare()(order, signal) };
   },
@@ -62,6 +63,9 @@ export class HttpService {
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
   private readonly isOnline = inject(IS_ONLINE);
   private readonly offMainThread = inject(OFF_MAIN_THREAD);
+  private readonly onMainThread = orderedReader((order, signal) =>
+    readWith(this.fetchFn, order, signal),
+  );
 
   /** Starts what reads answers off the main thread, so that its first request need not wait. */
   prepareOffMainThread(): void {
@@ -72,7 +76,10 @@ export class HttpService {
    * One request with a time limit on the whole answer, body included: pub Wi-Fi can accept a
    * connection and then never deliver. No answer at all fails with status 0, saying why when
    * the device was offline or the time ran out. `offMainThread` for an answer of megabytes: a
-   * worker, where there is one, makes the request and reads the body.
+   * worker, where there is one, makes the request and reads the body. `after` names the URL of
+   * a request made before on the same thread that this one follows: it goes out the moment that
+   * one has come, in the worker without waiting for the page's thread, and fails unsent if that
+   * one failed.
    */
   async request(
     method: 'GET' | 'POST',
@@ -80,6 +87,7 @@ export class HttpService {
     headers: Record<string, string>,
     body?: string,
     offMainThread = false,
+    after?: string,
   ): Promise<HttpAnswer> {
     const abort = new AbortController();
     let timedOut = false;
@@ -87,12 +95,10 @@ export class HttpService {
       timedOut = true;
       abort.abort();
     }, this.timeoutMs);
-    const read: AnswerReader =
-      (offMainThread && this.offMainThread?.read) ||
-      ((order, signal) => readWith(this.fetchFn, order, signal));
+    const read: AnswerReader = (offMainThread && this.offMainThread?.read) || this.onMainThread;
     let response: ReadAnswer;
     try {
-      response = await read({ method, url, headers, body }, abort.signal);
+      response = await read({ method, url, headers, body, after }, abort.signal);
     } catch {
       if (timedOut) throw HttpFailure.noAnswer('timeout');
       if (!this.isOnline()) throw HttpFailure.noAnswer('offline');

@@ -61,10 +61,18 @@ export class TapsightDataService {
     databaseId: Site['DatabaseId'],
   ): Promise<HttpAnswer> {
     this.logService.log('getSiteExceptionHistory', edisid, userId, databaseId);
-    return this.http.get(
+    return this.http.get(this.siteExceptionHistoryUrl(edisid, userId, databaseId), true);
+  }
+
+  /** Where `getSiteExceptionHistory` asks: what a request that follows it names. */
+  siteExceptionHistoryUrl(
+    edisid: Site['Edisid'],
+    userId: Site['UserId'],
+    databaseId: Site['DatabaseId'],
+  ): string {
+    return (
       `${this.siteExceptionsCalendarUrl}${urlPart(edisid)}?userId=${urlPart(userId)}` +
-        `&databaseId=${urlPart(databaseId)}&selectedDate=${DEFAULT_HISTORICAL_DATE}`,
-      true,
+      `&databaseId=${urlPart(databaseId)}&selectedDate=${DEFAULT_HISTORICAL_DATE}`
     );
   }
 
@@ -91,9 +99,15 @@ export class TapsightDataService {
   /**
    * One audit data set of the site for `date` ("DD/MM/YYYY"), logged under the set's request
    * operation. The data server files the equipment readings of yesterday's trading day under
-   * today's date, so for that set a request for yesterday asks for today.
+   * today's date, so for that set a request for yesterday asks for today. With `after` (a URL)
+   * it follows that request, as `HttpService.request` has it, and is read off the main thread.
    */
-  getAuditData(type: AuditDataType, edisid: number, date: string): Promise<HttpAnswer> {
+  getAuditData(
+    type: AuditDataType,
+    edisid: number,
+    date: string,
+    after?: string,
+  ): Promise<HttpAnswer> {
     const set = auditDataSetOf(type);
     this.logService.log(set.operation, edisid, date);
     let requested = date;
@@ -105,6 +119,8 @@ export class TapsightDataService {
     return this.http.get(
       `${this.auditDataUrls[type]}${urlPart(edisid)}` +
         `?selectedDate=${this.convertDateToRequestDateFormat(requested)}`,
+      after !== undefined,
+      after,
     );
   }
 

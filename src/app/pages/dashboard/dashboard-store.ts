@@ -19,7 +19,7 @@ import {
   readSiteExceptions,
 } from '../../services/json-body';
 import { KeyValueStore } from '../../services/key-value-store.service';
-import { OpeningHistory } from '../../services/opening-history';
+import { EarlySets, OpeningHistory } from '../../services/opening-history';
 import { RetryToast, isNoAnswer } from '../../services/retry-toast.service';
 import { ServerErrorDialog } from '../../services/server-error-dialog.service';
 import { SiteExceptionService } from '../../services/site-exception.service';
@@ -305,7 +305,12 @@ export class DashboardStore {
       // exceptions is for the calendar's marks and the trends, not the tiles: it waits until the
       // tiles have their figures and have been drawn. A day picked meanwhile has asked for its
       // own sets already.
-      if (opening()) await this.loadDaySets(this.openingDay);
+      if (opening()) {
+        await this.loadDaySets(
+          this.openingDay,
+          this.openingHistory.takeSets(site, this.openingDay),
+        );
+      }
       await new Promise<void>((drawn) => whenIdle(drawn));
       if (this.destroyed) return;
       let history: SiteExceptionHistory;
@@ -351,11 +356,11 @@ export class DashboardStore {
    * Loads the five sets for `day`; every answer derives all tiles again. A tile whose set could
    * not be loaded shows so, rather than loading for ever.
    */
-  private loadSets(day: string): Promise<AuditDataOutcome> {
+  private loadSets(day: string, early?: EarlySets): Promise<AuditDataOutcome> {
     this.shownDay = day;
     this.unloadTiles();
     return this.audit
-      .loadAllSiteAuditData(this.siteData, day, () => this.derive(day))
+      .loadAllSiteAuditData(this.siteData, day, () => this.derive(day), early)
       .then((outcome) => {
         this.markFailed(day, outcome);
         return outcome;
@@ -363,9 +368,9 @@ export class DashboardStore {
   }
 
   /** The sets of `day`, their end told to the day's state unless a newer load took over. */
-  private loadDaySets(day: string): Promise<void> {
+  private loadDaySets(day: string, early?: EarlySets): Promise<void> {
     const change = this.dateChange;
-    return this.loadSets(day).then((outcome) => {
+    return this.loadSets(day, early).then((outcome) => {
       const sets = setsPart(outcome);
       if (sets && change === this.dateChange && day === this.shownDay && !this.destroyed) {
         this.setProgress({ ...this.progress, sets });
