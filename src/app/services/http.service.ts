@@ -63,6 +63,8 @@ export class HttpService {
   private readonly timeoutMs = inject(REQUEST_TIMEOUT_MS);
   private readonly isOnline = inject(IS_ONLINE);
   private readonly offMainThread = inject(OFF_MAIN_THREAD);
+  /** Requests under way, by URL: settle once their answer has come or failed. */
+  private readonly inFlight = new Map<string, Promise<void>>();
   private readonly onMainThread = orderedReader((order, signal) =>
     readWith(this.fetchFn, order, signal),
   );
@@ -91,20 +93,38 @@ export class HttpService {
   ): Promise<HttpAnswer> {
     const abort = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, this.timeoutMs);
+    let ended = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const startClock = () => {
+      if (ended) return;
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, this.timeoutMs);
+    };
+    // A request that follows another has its whole time once that one has come, not from when
+    // it was handed over: a slow history must not use up the sets' time.
+    const before = after === undefined ? undefined : this.inFlight.get(after);
+    if (before) void before.then(startClock);
+    else startClock();
     const read: AnswerReader = (offMainThread && this.offMainThread?.read) || this.onMainThread;
+    const reading = read({ method, url, headers, body, after }, abort.signal);
+    const settled = reading.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.inFlight.set(url, settled);
     let response: ReadAnswer;
     try {
-      response = await read({ method, url, headers, body, after }, abort.signal);
+      response = await reading;
     } catch {
       if (timedOut) throw HttpFailure.noAnswer('timeout');
       if (!this.isOnline()) throw HttpFailure.noAnswer('offline');
       throw new HttpFailure(0, '');
     } finally {
+      ended = true;
       clearTimeout(timer);
+      if (this.inFlight.get(url) === settled) this.inFlight.delete(url);
     }
     const statusText = response.statusText || REASON_PHRASES[response.status] || '';
     if (!response.ok) throw new HttpFailure(response.status, statusText);

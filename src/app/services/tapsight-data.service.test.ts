@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpFailure } from '../models/http-answer';
+import { AuditDataTypes } from '../models/audit-data-types';
 import { DEMO_CUSTOMER_KEY, TokenNames } from '../models/token-names';
 import { CLOCK } from './clock';
 import { AuthService } from './auth.service';
@@ -165,6 +166,26 @@ describe('TapsightDataService', () => {
         noAnswerCause: 'timeout',
         message: 'The server did not answer in time',
       });
+    });
+
+    it('gives a set that follows the history its whole time limit from when the history came', async () => {
+      vi.useFakeTimers();
+      let historyCame!: () => void;
+      fetchFn.mockImplementationOnce(
+        () => new Promise<Response>((resolve) => (historyCame = () => resolve(new Response('{}')))),
+      );
+      fetchFn.mockImplementationOnce(hanging);
+      void service.getSiteExceptionHistory(7, 2, 3);
+      const history = service.siteExceptionHistoryUrl(7, 2, 3);
+      const set = service
+        .getAuditData(AuditDataTypes.RetailYield, 7, '01/07/2016', history)
+        .catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(15_000);
+      historyCame();
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(fetchFn.mock.calls[1][1].signal.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await set).toMatchObject({ status: 0, noAnswerCause: 'timeout' });
     });
 
     it('tells an offline device from a server that is not there', async () => {
