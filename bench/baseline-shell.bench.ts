@@ -22,6 +22,7 @@ import { initialJs } from './side-by-side/initial-js';
 import { LighthouseRun, lighthouseRun } from './side-by-side/lighthouse-score';
 import { LoginLoad, SLOW_PHONE, loadLogin } from './side-by-side/login-load';
 import { median } from './side-by-side/median';
+import { runBench } from './side-by-side/run-bench';
 
 const RUNS = Number(process.env['RUNS'] ?? 7);
 const LIGHTHOUSE_RUNS = Number(process.env['LIGHTHOUSE_RUNS'] ?? 3);
@@ -316,7 +317,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -23,6 +23,7 @@ import { PORT_BASE } from '../e2e/support/stand-ins';
 import { topFunctions } from './side-by-side/cpu-profile';
 import { DETAIL_SCREENS, settle } from './side-by-side/detail-screens';
 import { PHONE } from './side-by-side/phone';
+import { runBench } from './side-by-side/run-bench';
 
 const RUNS = Number(process.env['RUNS'] ?? 5);
 const BUILDS = (process.env['BUILDS'] ?? `dist/e2e-${PORT_BASE}/browser`).split(',');
@@ -149,7 +150,4 @@ async function main(): Promise<void> {
   console.log(`written to ${file}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

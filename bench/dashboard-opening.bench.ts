@@ -20,6 +20,7 @@ import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { PORT_BASE, startTestServers } from '../e2e/support/stand-ins';
 import { Exchange, startDelayingProxy } from './side-by-side/delaying-proxy';
 import { topFunctions } from './side-by-side/cpu-profile';
+import { runBench } from './side-by-side/run-bench';
 
 const RUNS = 7;
 /** The issue of a slow phone: 4x by default; CPU_SLOWDOWN=1 runs at full speed. */
@@ -232,7 +233,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -24,6 +24,7 @@ import { median } from './side-by-side/median';
 import { USER_NAME_TAPPABLE } from './side-by-side/page-observers';
 import { PHONE } from './side-by-side/phone';
 import { startShapingProxy } from './side-by-side/shaping-proxy';
+import { runBench } from './side-by-side/run-bench';
 
 const RUNS = Number(process.env['RUNS'] ?? 5);
 const BUILDS = (process.env['BUILDS'] ?? `dist/e2e-${PORT_BASE}/browser`).split(',');
@@ -202,7 +203,4 @@ async function main(): Promise<void> {
   console.log(`written to ${file}`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

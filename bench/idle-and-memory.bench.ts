@@ -30,6 +30,7 @@ import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { startTestServers } from '../e2e/support/stand-ins';
 import { topFunctions } from './side-by-side/cpu-profile';
 import { DETAIL_SCREENS, settle } from './side-by-side/detail-screens';
+import { runBench } from './side-by-side/run-bench';
 
 const IDLE_MS = Number(process.env['IDLE_MS'] ?? 10_000);
 const ROUNDS = Number(process.env['ROUNDS'] ?? 20);
@@ -264,7 +265,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -14,6 +14,7 @@
 import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { startTestServers } from '../e2e/support/stand-ins';
+import { runBench } from './side-by-side/run-bench';
 
 const TEXTS = [
   't',
@@ -168,7 +169,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exitCode = 1;
-});
+runBench(main);

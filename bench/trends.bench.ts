@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { accessToken } from '../e2e/support/estate';
 import { startStandIns } from '../server/stand-ins';
+import { runBench } from './side-by-side/run-bench';
 
 const RUNS = 41;
 const SLOWDOWN = 4;
@@ -153,7 +154,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((failure: unknown) => {
-  console.error(failure);
-  process.exitCode = 1;
-});
+runBench(main);
