@@ -11,18 +11,26 @@ history's request, the history, the pause to the sets' requests, the sets and th
 median at most 350 ms.
  * Needs the browser-test build:
  *   node scripts/build-e2e.mjs && npx tsx bench/dashboard-opening.bench.ts
- * (E2E_PORT_BASE picks the build and the ports, as for the browser tests; the CPU is slowed 4x
- * through CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run.)
+ *   BUILDS=dist/old/browser,dist/e2e-4300/browser npx tsx bench/dashboard-opening.bench.ts
+ * Builds given (each made for the same E2E_PORT_BASE) tap the same sites in turn, run by run,
+ * each on a phone of its own served from base + 80 on. E2E_PORT_BASE picks the default build and
+ * the ports, as for the browser tests; RUNS the number of taps (7); the CPU is slowed 4x through
+ * CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run.
  */
-import { Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { buildAppHost } from '../server/app-host';
+import { listenOn } from '../server/http/listen';
+import { startStandIns } from '../server/stand-ins';
 import { signIn, storedEntries, topScreen, waitForScreen } from '../e2e/support/app';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
-import { PORT_BASE, startTestServers } from '../e2e/support/stand-ins';
+import { PORT_BASE } from '../e2e/support/stand-ins';
 import { Exchange, startDelayingProxy } from './side-by-side/delaying-proxy';
 import { topFunctions } from './side-by-side/cpu-profile';
 import { runBench } from './side-by-side/run-bench';
 
-const RUNS = 7;
+const RUNS = Number(process.env['RUNS'] ?? 7);
+const BUILDS = (process.env['BUILDS'] ?? `dist/e2e-${PORT_BASE}/browser`).split(',');
 /** The issue of a slow phone: 4x by default; CPU_SLOWDOWN=1 runs at full speed. */
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
 const PROFILE = process.env['PROFILE'] === '1';
@@ -111,33 +119,104 @@ async function timedGet(dataUrl: string, path: string, token: string): Promise<n
   return performance.now() - start;
 }
 
+/** What one build's phone is measured with: its page and the times of its taps. */
+interface Phone {
+  readonly build: string;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly scripts: string[];
+  readonly networkSettled: () => Promise<void>;
+  readonly sites: Locator;
+  readonly times: number[];
+  readonly parts: OpeningParts[];
+  readonly fetched: number[];
+}
+
 // tsx runs this file as CommonJS, where a top-level await is not allowed.
 async function main(): Promise<void> {
-  // The data server behind a proxy on the port the build asks; the rest as the browser tests have it.
+  // The data server behind a proxy on the port the builds ask; the identity server where they
+  // ask for it; each build served on a port of its own, all allowed to call both.
   const dataProxy = await startDelayingProxy(PORT_BASE + 2);
   dataProxy.delayMs = EXTRA_MS;
   dataProxy.preflightDelayMs = EXTRA_MS;
   const exchanges: Exchange[] = [];
   dataProxy.onExchange = (exchange) => exchanges.push(exchange);
-  const servers = await startTestServers({ dataPort: PORT_BASE + 62 });
-  dataProxy.target = servers.dataUrl;
-  const browser = await launchBrowser();
+  const appPorts = BUILDS.map((_, index) => PORT_BASE + 80 + index);
+  const closers: (() => Promise<void>)[] = [() => dataProxy.close()];
   try {
-    const { context, page } = await openPhone(browser);
-    const cdp = await context.newCDPSession(page);
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
+    const servers = await startStandIns({
+      authPort: PORT_BASE + 1,
+      dataPort: PORT_BASE + 62,
+      appOrigin: appPorts.map((port) => `http://127.0.0.1:${port}`),
+      testMode: true,
     });
-    const networkSettled = settledNetwork(page);
-    await page.goto(servers.appUrl);
-    await signIn(page, USER, PASSWORD);
-    await waitForScreen(page, 'page-sites');
-    const sites = topScreen(page, 'page-sites').locator('.site-button');
-    await sites.first().waitFor();
+    closers.push(() => servers.close());
+    dataProxy.target = servers.dataUrl;
+    const builtFor = [`http://127.0.0.1:${PORT_BASE + 1}`, `http://127.0.0.1:${PORT_BASE + 2}`];
+    const appUrls: string[] = [];
+    for (const [index, build] of BUILDS.entries()) {
+      const host = await buildAppHost(resolve(build), builtFor);
+      closers.push(() => host.close());
+      appUrls.push(await listenOn(host, '127.0.0.1', appPorts[index]));
+    }
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+
+    const phones: Phone[] = [];
+    let token: string | undefined;
+    for (const [index, build] of BUILDS.entries()) {
+      const { context, page } = await openPhone(browser);
+      const cdp = await context.newCDPSession(page);
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(request.url());
+      });
+      const networkSettled = settledNetwork(page);
+      await page.addInitScript(() => {
+        const w = window as unknown as { loafs: unknown[] };
+        w.loafs = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as any[]) {
+            w.loafs.push({
+              start: e.startTime,
+              dur: e.duration,
+              render: e.renderStart,
+              style: e.styleAndLayoutStart,
+              block: e.blockingDuration,
+              scripts: e.scripts.map((x: any) => ({
+                start: x.startTime,
+                dur: x.duration,
+                inv: x.invoker,
+                fn: x.sourceFunctionName,
+                pos: x.sourceCharPosition,
+                url: String(x.sourceURL).split('/').at(-1),
+                layout: x.forcedStyleAndLayoutDuration,
+              })),
+            });
+          }
+        }).observe({ type: 'long-animation-frame', buffered: true });
+      });
+      await page.goto(appUrls[index]);
+      await signIn(page, USER, PASSWORD);
+      await waitForScreen(page, 'page-sites');
+      const sites = topScreen(page, 'page-sites').locator('.site-button');
+      await sites.first().waitFor();
+      token ??= (await storedEntries(page))['accessToken'];
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      phones.push({
+        build,
+        page,
+        cdp,
+        scripts,
+        networkSettled,
+        sites,
+        times: [],
+        parts: [],
+        fetched: [],
+      });
+    }
     // A real data server answers a history from its store; the stand-in works one out the first
     // time a site's is asked for. The bench asks for it itself, past the proxy, before each tap.
-    const token = (await storedEntries(page))['accessToken'];
     const dayListUrl = exchanges.find((exchange) =>
       /\/draught\/api\/siteexceptions\?/.test(exchange.url),
     )?.url;
@@ -155,81 +234,156 @@ async function main(): Promise<void> {
     const coldHistory: number[] = [];
     const warmHistory: number[] = [];
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const times: number[] = [];
-    const parts: OpeningParts[] = [];
-    const fetched: number[] = [];
+    // Run by run, each build taps the same site in turn.
     for (let run = 0; run < RUNS; run++) {
-      // Until three idle periods in a row start no new script: what the app fetches ahead has
-      // come, with the chunks it imports (they are asked for only once a chunk is read).
-      for (let calm = 0, seen = scripts.length; calm < 3; ) {
-        await idleTwice(page);
-        await networkSettled();
-        calm = scripts.length === seen ? calm + 1 : 0;
-        seen = scripts.length;
-      }
-      const name = (await sites.nth(run).locator('.site-name').textContent())?.trim() ?? '';
-      const edisid = edisidOf.get(name.replace(/\s+/g, ' '));
-      if (edisid === undefined) throw new Error(`No site named ${name} in the day list`);
-      coldHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
-      warmHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
-      const scriptsBefore = scripts.length;
-      if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      // Polled once a frame; no named function inside, which tsx would wrap in a helper the
-      // page does not have.
-      const { ms, tap } = await sites.nth(run).evaluate(async (button: HTMLElement) => {
-        const start = performance.now();
-        button.click();
-        for (;;) {
-          await new Promise((frame) => requestAnimationFrame(frame));
-          const tiles = document.querySelector(
-            'ion-nav > page-dashboard:not(.ion-page-hidden) ion-list.tiles',
-          );
-          if (tiles?.querySelectorAll('.tile').length === 5 && tiles.ariaBusy === 'false') {
-            return { ms: performance.now() - start, tap: performance.timeOrigin + start };
+      for (const phone of phones) {
+        const { page, cdp, scripts, networkSettled, sites } = phone;
+        // Until three idle periods in a row start no new script: what the app fetches ahead has
+        // come, with the chunks it imports (they are asked for only once a chunk is read).
+        for (let calm = 0, seen = scripts.length; calm < 3; ) {
+          await idleTwice(page);
+          await networkSettled();
+          calm = scripts.length === seen ? calm + 1 : 0;
+          seen = scripts.length;
+        }
+        const name = (await sites.nth(run).locator('.site-name').textContent())?.trim() ?? '';
+        const edisid = edisidOf.get(name.replace(/\s+/g, ' '));
+        if (edisid === undefined) throw new Error(`No site named ${name} in the day list`);
+        coldHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
+        warmHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
+        const scriptsBefore = scripts.length;
+        if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+        const traceEvents: any[] = [];
+        if (process.env['TRACE'] === '1') {
+          cdp.on('Tracing.dataCollected', (e: any) => traceEvents.push(...e.value));
+          await cdp.send('Tracing.start', {
+            categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline,blink.user_timing,toplevel',
+            transferMode: 'ReportEvents',
+          } as any);
+        }
+        // Polled once a frame; no named function inside, which tsx would wrap in a helper the
+        // page does not have.
+        const { ms, tap } = await sites.nth(run).evaluate(async (button: HTMLElement) => {
+          const start = performance.now();
+          button.click();
+          for (;;) {
+            await new Promise((frame) => requestAnimationFrame(frame));
+            const tiles = document.querySelector(
+              'ion-nav > page-dashboard:not(.ion-page-hidden) ion-list.tiles',
+            );
+            if (tiles?.querySelectorAll('.tile').length === 5 && tiles.ariaBusy === 'false') {
+              return { ms: performance.now() - start, tap: performance.timeOrigin + start };
+            }
+          }
+        });
+        phone.times.push(ms);
+        if (process.env['TRACE'] === '1') {
+          const ended = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+          await cdp.send('Tracing.end');
+          await ended;
+          const origin = await page.evaluate(() => performance.timeOrigin);
+          const threads = new Map<string, string>();
+          for (const e of traceEvents) if (e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
+          // trace ts is monotonic µs; find the click event to align
+          const click = traceEvents.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click');
+          const t0 = click ? click.ts : 0;
+          console.log(`TRACE run ${run} ${Math.round(ms)} ms`);
+          for (const ex of exchanges.filter((e) => e.arrived >= Math.floor(tap)))
+            console.log(`  net ${ex.preflight ? 'OPT' : 'GET'} ${(ex.arrived - tap).toFixed(0)}..${(ex.answered - tap).toFixed(0)} ${ex.url.slice(0, 40)}`);
+          const tasks = traceEvents.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur > 2000 && e.ts >= t0 - 5000 && e.ts < t0 + ms * 1000 + 20000);
+          for (const task of tasks) {
+            const th = threads.get(`${task.pid}:${task.tid}`) ?? String(task.tid);
+            if (!/CrRendererMain|Worker/.test(th)) continue;
+            const kids = traceEvents.filter((e) => e.ph === 'X' && e.pid === task.pid && e.tid === task.tid && e.ts >= task.ts && e.ts + (e.dur ?? 0) <= task.ts + task.dur && e !== task && e.dur > 1000 && !/RunTask/.test(e.name));
+            const desc = kids.slice(0, 8).map((k) => `${k.name}${k.args?.data?.functionName ? ':' + k.args.data.functionName : ''}${k.args?.data?.type ? ':' + k.args.data.type : ''}${k.args?.data?.url ? '@' + String(k.args.data.url).split('/').at(-1) + ':' + (k.args.data.lineNumber ?? '') : ''} ${(k.dur / 1000).toFixed(1)}`).join(' | ');
+            console.log(`  ${th.slice(0, 14).padEnd(14)} ${((task.ts - t0) / 1000).toFixed(0).padStart(5)} +${(task.dur / 1000).toFixed(1)}  ${desc}`);
+          }
+          void origin;
+        }
+        if (process.env['LOAF'] === '1') {
+          const t0 = tap - (await page.evaluate(() => performance.timeOrigin));
+          const loafs = (await page.evaluate(() => (window as any).loafs.splice(0))) as any[];
+          console.log(`LOAF run ${run} ${phone.build} ${Math.round(ms)}`);
+          for (const ex of exchanges.filter((e) => e.arrived >= Math.floor(tap)))
+            console.log(`  net ${ex.preflight ? 'OPT' : 'GET'} ${(ex.arrived - tap).toFixed(0)}..${(ex.answered - tap).toFixed(0)} ${ex.url.slice(0, 50)}`);
+          for (const l of loafs.filter((l) => l.start + l.dur >= t0)) {
+            console.log(`  frame ${(l.start - t0).toFixed(0)} dur ${l.dur.toFixed(0)} render@${(l.render - t0).toFixed(0)} style@${(l.style - t0).toFixed(0)}`);
+            for (const x of l.scripts) console.log(`    script ${(x.start - t0).toFixed(0)} ${x.dur.toFixed(0)}ms ${x.inv} ${x.fn} ${x.url}:${x.pos} layout ${x.layout}`);
           }
         }
-      });
-      times.push(ms);
-      if (PROFILE) {
-        const { profile } = await cdp.send('Profiler.stop');
-        console.log(`  run ${run + 1}: ${Math.round(ms)} ms; most samples:`);
-        for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
+        if (PROFILE) {
+          const { profile } = await cdp.send('Profiler.stop');
+          console.log(`  ${phone.build} run ${run + 1}: ${Math.round(ms)} ms; most samples:`);
+          for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
+          if (process.env['TAIL']) {
+            const p = profile as any;
+            const byId = new Map<number, any>(p.nodes.map((n: any) => [n.id, n]));
+            const parent = new Map<number, number>();
+            for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+            let t = p.startTime;
+            let clickAt = p.startTime;
+            for (let i = 0, u = p.startTime; i < p.samples.length; i++) {
+              u += p.timeDeltas[i];
+              let hit = false;
+              for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id))
+                if (byId.get(id).callFrame.functionName === 'click') hit = true;
+              if (hit) { clickAt = u; break; }
+            }
+            const from = clickAt + (ms - Number(process.env['TAIL'])) * 1000;
+            const to = clickAt + ms * 1000;
+            const incl = new Map<string, number>();
+            for (let i = 0; i < p.samples.length; i++) {
+              t += p.timeDeltas[i];
+              if (t < from || t > to) continue;
+              const seen = new Set<string>();
+              for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id)) {
+                const f = byId.get(id).callFrame;
+                const k = `${f.functionName || '(anon)'} ${String(f.url).split('/').at(-1)}:${f.lineNumber}:${f.columnNumber}`;
+                if (seen.has(k)) continue;
+                seen.add(k);
+                incl.set(k, (incl.get(k) ?? 0) + p.timeDeltas[i] / 1000);
+              }
+            }
+            console.log('    TAIL inclusive:');
+            for (const [k, v] of [...incl].sort((a, b) => b[1] - a[1]).slice(0, 40)) console.log(`      ${v.toFixed(1)} ${k}`);
+          }
+        }
+        phone.parts.push(openingParts(exchanges, Math.floor(tap)));
+        phone.fetched.push(scripts.length - scriptsBefore);
+        await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
+        await waitForScreen(page, 'page-sites');
       }
-      parts.push(openingParts(exchanges, Math.floor(tap)));
-      fetched.push(scripts.length - scriptsBefore);
-      await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
-      await waitForScreen(page, 'page-sites');
+    }
+    for (const { build, times, parts, fetched } of phones) {
+      console.log(`\n${build}`);
+      console.log(
+        `tap to five tiles, histories warmed, +${EXTRA_MS} ms per data request and preflight: median ${median(times).toFixed(0)} ms ` +
+          `(first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)}, ` +
+          `max ${Math.max(...times).toFixed(0)}, ${RUNS} sites of ${USER}, CPU ${CPU_SLOWDOWN}x)`,
+      );
+      const serverWait = parts.map((part) => part.history + part.sets);
+      console.log(
+        `of which waiting on the history and then the five sets: median ` +
+          `${median(serverWait).toFixed(0)} ms; the app's own share: median ` +
+          `${median(times.map((time, run) => time - serverWait[run])).toFixed(0)} ms`,
+      );
+      const partMedian = (key: keyof OpeningParts) =>
+        median(parts.map((part) => part[key])).toFixed(0);
+      console.log(
+        `medians: tap to the history's request ${partMedian('toHistory')} ms, the history ` +
+          `${partMedian('history')} ms, to the sets' requests ${partMedian('toSets')} ms, the sets ` +
+          `${partMedian('sets')} ms; after the last set: ` +
+          `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
+      );
+      console.log(`script files fetched per tap: ${fetched.join(', ')}`);
     }
     console.log(
-      `tap to five tiles, histories warmed, +${EXTRA_MS} ms per data request and preflight: median ${median(times).toFixed(0)} ms ` +
-        `(first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)}, ` +
-        `max ${Math.max(...times).toFixed(0)}, ${RUNS} sites of ${USER}, CPU ${CPU_SLOWDOWN}x)`,
-    );
-    const serverWait = parts.map((part) => part.history + part.sets);
-    console.log(
-      `of which waiting on the history and then the five sets: median ` +
-        `${median(serverWait).toFixed(0)} ms; the app's own share: median ` +
-        `${median(times.map((time, run) => time - serverWait[run])).toFixed(0)} ms`,
-    );
-    const partMedian = (key: keyof OpeningParts) =>
-      median(parts.map((part) => part[key])).toFixed(0);
-    console.log(
-      `medians: tap to the history's request ${partMedian('toHistory')} ms, the history ` +
-        `${partMedian('history')} ms, to the sets' requests ${partMedian('toSets')} ms, the sets ` +
-        `${partMedian('sets')} ms; after the last set: ` +
-        `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
-    );
-    console.log(
-      `the data server's own time for the history, asked directly before each tap: first ` +
+      `\nthe data server's own time for the history, asked directly before each tap: first ` +
         `(worked out) median ${median(coldHistory).toFixed(0)} ms, again (as measured) median ` +
         `${median(warmHistory).toFixed(0)} ms`,
     );
-    console.log(`script files fetched per tap: ${fetched.join(', ')}`);
   } finally {
-    await browser.close();
-    await servers.close();
-    await dataProxy.close();
+    for (const close of closers.reverse()) await close();
   }
 }
 

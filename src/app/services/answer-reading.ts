@@ -18,9 +18,14 @@ export interface ReadAnswer {
 
 /**
  * Sends a request and reads its whole body; rejects, as fetch does, when no answer (or not all of
- * it) came, or when `signal` is aborted.
+ * it) came, or when `signal` is aborted. `headed`, where the reader can tell, is called once the
+ * answer's status has come, before its body: with whether it is a good one.
  */
-export type AnswerReader = (order: ReadOrder, signal: AbortSignal) => Promise<ReadAnswer>;
+export type AnswerReader = (
+  order: ReadOrder,
+  signal: AbortSignal,
+  headed?: (ok: boolean) => void,
+) => Promise<ReadAnswer>;
 
 /** What the page sends the reading worker: a request to make, or one to give up. */
 export type ToReadingWorker =
@@ -37,8 +42,10 @@ export async function readWith(
   fetchFn: typeof fetch,
   { method, url, headers, body }: ReadOrder,
   signal: AbortSignal,
+  headed?: (ok: boolean) => void,
 ): Promise<ReadAnswer> {
   const response = await fetchFn(url, { method, headers, body, signal });
+  headed?.(response.ok);
   const text = await response.text();
   return { status: response.status, statusText: response.statusText, ok: response.ok, text };
 }
