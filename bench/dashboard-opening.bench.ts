@@ -299,6 +299,8 @@ async function main(): Promise<void> {
             console.log(`  ${th.slice(0, 14).padEnd(14)} ${((task.ts - t0) / 1000).toFixed(0).padStart(5)} +${(task.dur / 1000).toFixed(1)}  ${desc}`);
           }
           void origin;
+          for (const e of traceEvents.filter((e) => /^[HTSR] /.test(e.name) && e.ts >= t0 - 5000))
+            console.log(`  MARK ${((e.ts - t0) / 1000).toFixed(0)} ${e.name} ${threads.get(`${e.pid}:${e.tid}`)}`);
         }
         if (process.env['LOAF'] === '1') {
           const t0 = tap - (await page.evaluate(() => performance.timeOrigin));

@@ -4,7 +4,7 @@ import { orderedReader } from './ordered-reader';
 // Reads large answers off the page's main thread: turning megabytes of body into text there
 // would hold up every frame and task behind it.
 const requests = new Map<number, AbortController>();
-const read = orderedReader((order, signal) => readWith(fetch, order, signal));
+const read = orderedReader((order, signal, headed) => readWith(fetch, order, signal, headed));
 const reply = (message: FromReadingWorker) => postMessage(message);
 
 addEventListener('message', (event: MessageEvent<ToReadingWorker>) => {

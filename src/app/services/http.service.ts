@@ -29,7 +29,7 @@ export const OFF_MAIN_THREAD = new InjectionToken<OffMainThread | undefined>('OF
     const prepare = () =>
       (reader ??= offMainThreadReader(
         new Worker(new URL('./answer-reader.worker', import.meta.url), { type: 'module' }),
-        orderedReader((order, signal) => readWith(fetchFn, order, signal)),
+        orderedReader((order, signal, headed) => readWith(fetchFn, order, signal, headed)),
       ));
     return { prepare, read: (order, signal) => prepare()(order, signal) };
   },
@@ -65,8 +65,8 @@ export class HttpService {
   private readonly offMainThread = inject(OFF_MAIN_THREAD);
   /** Requests under way, by URL: settle once their answer has come or failed. */
   private readonly inFlight = new Map<string, Promise<void>>();
-  private readonly onMainThread = orderedReader((order, signal) =>
-    readWith(this.fetchFn, order, signal),
+  private readonly onMainThread = orderedReader((order, signal, headed) =>
+    readWith(this.fetchFn, order, signal, headed),
   );
 
   /** Starts what reads answers off the main thread, so that its first request need not wait. */
