@@ -128,6 +128,13 @@ export class HttpService {
     }
     const statusText = response.statusText || REASON_PHRASES[response.status] || '';
     if (!response.ok) throw new HttpFailure(response.status, statusText);
-    return { status: response.status, statusText, body: response.text };
+    // The body stays as it came until someone reads it.
+    return {
+      status: response.status,
+      statusText,
+      get body() {
+        return response.text;
+      },
+    };
   }
 }

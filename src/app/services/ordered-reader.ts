@@ -1,4 +1,4 @@
-import { AnswerReader } from './answer-reading';
+import { Reader } from './answer-reading';
 
 /**
  * `reader` with orders that wait for another: an order naming `after` goes out once the request
@@ -8,7 +8,7 @@ import { AnswerReader } from './answer-reading';
  * unreadable, whoever asked for both just drops this one's answer. Lets requests that must follow
  * another be handed over together with it, and sent the moment its answer begins.
  */
-export function orderedReader(reader: AnswerReader): AnswerReader {
+export function orderedReader<A extends { readonly ok: boolean }>(reader: Reader<A>): Reader<A> {
   const inFlight = new Map<string, Promise<boolean>>();
   return (order, signal, headed) => {
     const before = order.after === undefined ? undefined : inFlight.get(order.after);
