@@ -172,30 +172,6 @@ async function main(): Promise<void> {
         if (request.resourceType() === 'script') scripts.push(request.url());
       });
       const networkSettled = settledNetwork(page);
-      await page.addInitScript(() => {
-        const w = window as unknown as { loafs: unknown[] };
-        w.loafs = [];
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries() as any[]) {
-            w.loafs.push({
-              start: e.startTime,
-              dur: e.duration,
-              render: e.renderStart,
-              style: e.styleAndLayoutStart,
-              block: e.blockingDuration,
-              scripts: e.scripts.map((x: any) => ({
-                start: x.startTime,
-                dur: x.duration,
-                inv: x.invoker,
-                fn: x.sourceFunctionName,
-                pos: x.sourceCharPosition,
-                url: String(x.sourceURL).split('/').at(-1),
-                layout: x.forcedStyleAndLayoutDuration,
-              })),
-            });
-          }
-        }).observe({ type: 'long-animation-frame', buffered: true });
-      });
       await page.goto(appUrls[index]);
       await signIn(page, USER, PASSWORD);
       await waitForScreen(page, 'page-sites');
@@ -253,15 +229,6 @@ async function main(): Promise<void> {
         warmHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
         const scriptsBefore = scripts.length;
         if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-        const traceEvents: any[] = [];
-        if (process.env['TRACE'] === '1') {
-          cdp.on('Tracing.dataCollected', (e: any) => traceEvents.push(...e.value));
-          await cdp.send('Tracing.start', {
-            categories:
-              'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline,blink.user_timing,toplevel',
-            transferMode: 'ReportEvents',
-          } as any);
-        }
         // Polled once a frame; no named function inside, which tsx would wrap in a helper the
         // page does not have.
         const { ms, tap } = await sites.nth(run).evaluate(async (button: HTMLElement) => {
@@ -278,128 +245,10 @@ async function main(): Promise<void> {
           }
         });
         phone.times.push(ms);
-        if (process.env['TRACE'] === '1') {
-          const ended = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-          await cdp.send('Tracing.end');
-          await ended;
-          const origin = await page.evaluate(() => performance.timeOrigin);
-          const threads = new Map<string, string>();
-          for (const e of traceEvents)
-            if (e.name === 'thread_name') threads.set(`${e.pid}:${e.tid}`, e.args.name);
-          // trace ts is monotonic µs; find the click event to align
-          const click = traceEvents.find(
-            (e) => e.name === 'EventDispatch' && e.args?.data?.type === 'click',
-          );
-          const t0 = click ? click.ts : 0;
-          console.log(`TRACE run ${run} ${Math.round(ms)} ms`);
-          for (const ex of exchanges.filter((e) => e.arrived >= Math.floor(tap)))
-            console.log(
-              `  net ${ex.preflight ? 'OPT' : 'GET'} ${(ex.arrived - tap).toFixed(0)}..${(ex.answered - tap).toFixed(0)} ${ex.url.slice(0, 40)}`,
-            );
-          const tasks = traceEvents.filter(
-            (e) =>
-              e.ph === 'X' &&
-              (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-              e.dur > 2000 &&
-              e.ts >= t0 - 5000 &&
-              e.ts < t0 + ms * 1000 + 20000,
-          );
-          for (const task of tasks) {
-            const th = threads.get(`${task.pid}:${task.tid}`) ?? String(task.tid);
-            if (!/CrRendererMain|Worker/.test(th)) continue;
-            const kids = traceEvents.filter(
-              (e) =>
-                e.ph === 'X' &&
-                e.pid === task.pid &&
-                e.tid === task.tid &&
-                e.ts >= task.ts &&
-                e.ts + (e.dur ?? 0) <= task.ts + task.dur &&
-                e !== task &&
-                e.dur > 1000 &&
-                !/RunTask/.test(e.name),
-            );
-            const desc = kids
-              .slice(0, 8)
-              .map(
-                (k) =>
-                  `${k.name}${k.args?.data?.functionName ? ':' + k.args.data.functionName : ''}${k.args?.data?.type ? ':' + k.args.data.type : ''}${k.args?.data?.url ? '@' + String(k.args.data.url).split('/').at(-1) + ':' + (k.args.data.lineNumber ?? '') : ''} ${(k.dur / 1000).toFixed(1)}`,
-              )
-              .join(' | ');
-            console.log(
-              `  ${th.slice(0, 14).padEnd(14)} ${((task.ts - t0) / 1000).toFixed(0).padStart(5)} +${(task.dur / 1000).toFixed(1)}  ${desc}`,
-            );
-          }
-          void origin;
-          for (const e of traceEvents.filter((e) => /^[HTSR] /.test(e.name) && e.ts >= t0 - 5000))
-            console.log(
-              `  MARK ${((e.ts - t0) / 1000).toFixed(0)} ${e.name} ${threads.get(`${e.pid}:${e.tid}`)}`,
-            );
-        }
-        if (process.env['LOAF'] === '1') {
-          const t0 = tap - (await page.evaluate(() => performance.timeOrigin));
-          const loafs = (await page.evaluate(() => (window as any).loafs.splice(0))) as any[];
-          console.log(`LOAF run ${run} ${phone.build} ${Math.round(ms)}`);
-          for (const ex of exchanges.filter((e) => e.arrived >= Math.floor(tap)))
-            console.log(
-              `  net ${ex.preflight ? 'OPT' : 'GET'} ${(ex.arrived - tap).toFixed(0)}..${(ex.answered - tap).toFixed(0)} ${ex.url.slice(0, 50)}`,
-            );
-          for (const l of loafs.filter((l) => l.start + l.dur >= t0)) {
-            console.log(
-              `  frame ${(l.start - t0).toFixed(0)} dur ${l.dur.toFixed(0)} render@${(l.render - t0).toFixed(0)} style@${(l.style - t0).toFixed(0)}`,
-            );
-            for (const x of l.scripts)
-              console.log(
-                `    script ${(x.start - t0).toFixed(0)} ${x.dur.toFixed(0)}ms ${x.inv} ${x.fn} ${x.url}:${x.pos} layout ${x.layout}`,
-              );
-          }
-        }
         if (PROFILE) {
           const { profile } = await cdp.send('Profiler.stop');
           console.log(`  ${phone.build} run ${run + 1}: ${Math.round(ms)} ms; most samples:`);
           for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
-          if (process.env['TAIL']) {
-            const p = profile as any;
-            const byId = new Map<number, any>(p.nodes.map((n: any) => [n.id, n]));
-            const parent = new Map<number, number>();
-            for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-            let t = p.startTime;
-            let clickAt = p.startTime;
-            for (let i = 0, u = p.startTime; i < p.samples.length; i++) {
-              u += p.timeDeltas[i];
-              let hit = false;
-              for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id))
-                if (byId.get(id).callFrame.functionName === 'click') hit = true;
-              if (hit) {
-                clickAt = u;
-                break;
-              }
-            }
-            const [a, b] = String(process.env['TAIL']).split('-').map(Number);
-            const from = clickAt + a * 1000;
-            const to = clickAt + b * 1000;
-            const incl = new Map<string, number>();
-            for (let i = 0; i < p.samples.length; i++) {
-              t += p.timeDeltas[i];
-              if (t < from || t > to) continue;
-              const seen = new Set<string>();
-              for (
-                let id: number | undefined = p.samples[i];
-                id !== undefined;
-                id = parent.get(id)
-              ) {
-                const f = byId.get(id).callFrame;
-                const k = `${f.functionName || '(anon)'} ${String(f.url).split('/').at(-1)}:${f.lineNumber}:${f.columnNumber}`;
-                if (seen.has(k)) continue;
-                seen.add(k);
-                incl.set(k, (incl.get(k) ?? 0) + p.timeDeltas[i] / 1000);
-              }
-            }
-            console.log('    TAIL inclusive:');
-            for (const [k, v] of [...incl]
-              .sort((a, b) => b[1] - a[1])
-              .slice(0, Number(process.env['TOPN'] ?? 40)))
-              console.log(`      ${v.toFixed(1)} ${k}`);
-          }
         }
         phone.parts.push(openingParts(exchanges, Math.floor(tap)));
         phone.fetched.push(scripts.length - scriptsBefore);
