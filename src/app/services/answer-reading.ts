@@ -52,15 +52,26 @@ export type FromReadingWorker =
   | { readonly id: number; readonly answer: ReadBytes }
   | { readonly id: number; readonly failed: true };
 
-/** Reads the answer with `fetchFn` on the thread it is called on, its body as bytes. */
-export async function readBytesWith(
+/** Sends the request with `fetchFn`, telling `headed` whether its status is good once it came. */
+async function send(
   fetchFn: typeof fetch,
   { method, url, headers, body }: ReadOrder,
   signal: AbortSignal,
   headed?: (ok: boolean) => void,
-): Promise<ReadBytes> {
+): Promise<Response> {
   const response = await fetchFn(url, { method, headers, body, signal });
   headed?.(response.ok);
+  return response;
+}
+
+/** Reads the answer with `fetchFn` on the thread it is called on, its body as bytes. */
+export async function readBytesWith(
+  fetchFn: typeof fetch,
+  order: ReadOrder,
+  signal: AbortSignal,
+  headed?: (ok: boolean) => void,
+): Promise<ReadBytes> {
+  const response = await send(fetchFn, order, signal, headed);
   const bytes = await response.arrayBuffer();
   return { status: response.status, statusText: response.statusText, ok: response.ok, bytes };
 }
@@ -93,5 +104,7 @@ export async function readWith(
   signal: AbortSignal,
   headed?: (ok: boolean) => void,
 ): Promise<ReadAnswer> {
-  return answerOfBytes(await readBytesWith(fetchFn, order, signal, headed));
+  const response = await send(fetchFn, order, signal, headed);
+  const text = await response.text();
+  return { status: response.status, statusText: response.statusText, ok: response.ok, text };
 }
