@@ -80,8 +80,8 @@ export class HttpService {
    * the device was offline or the time ran out. `offMainThread` for an answer of megabytes: a
    * worker, where there is one, makes the request and reads the body. `after` names the URL of
    * a request made before on the same thread that this one follows: it goes out the moment that
-   * one has come, in the worker without waiting for the page's thread, and fails unsent if that
-   * one failed.
+   * one's status has come, without waiting for its body (in the worker, nor for the page's
+   * thread), and fails unsent if that one failed or has a bad status.
    */
   async request(
     method: 'GET' | 'POST',
@@ -128,7 +128,7 @@ export class HttpService {
     }
     const statusText = response.statusText || REASON_PHRASES[response.status] || '';
     if (!response.ok) throw new HttpFailure(response.status, statusText);
-    // The body stays as it came until someone reads it.
+    // Read when first asked for: a body from the worker is decoded then (the history's in idle time).
     return {
       status: response.status,
       statusText,
