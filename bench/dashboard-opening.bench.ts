@@ -210,9 +210,10 @@ async function main(): Promise<void> {
     const coldHistory: number[] = [];
     const warmHistory: number[] = [];
 
-    // Run by run, each build taps the same site in turn.
+    // Run by run, each build taps the same site in turn, in turns that alternate: the stand-in
+    // answers a history it has just served a little faster, which would favour the later build.
     for (let run = 0; run < RUNS; run++) {
-      for (const phone of phones) {
+      for (const phone of run % 2 === 0 ? phones : [...phones].reverse()) {
         const { page, cdp, scripts, networkSettled, sites } = phone;
         // Until three idle periods in a row start no new script: what the app fetches ahead has
         // come, with the chunks it imports (they are asked for only once a chunk is read).
