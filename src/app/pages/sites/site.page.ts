@@ -175,6 +175,8 @@ export class SitePage implements ViewWillEnter {
 
   /** Only the newest load's answer is shown; an older one arriving later is dropped. */
   private load = 0;
+  /** Counts search texts: only the newest one's window is widened. */
+  private searches = 0;
 
   constructor() {
     // Ionic names its search input "search text" whatever the field is for: it is named by the
@@ -299,12 +301,19 @@ export class SitePage implements ViewWillEnter {
   }
 
   protected onSearch(value: string | null | undefined): void {
+    const search = ++this.searches;
     this.overscan.set(0);
     this.searchText.set(value ?? '');
-    // After the render, the next frame is the one that paints it (or follows it); a task after
-    // that frame comes once the new list is on screen.
+    // After the render, the next frame is the one that paints it (or follows it); idle time
+    // after that frame comes once the new list is on screen, and gives way to a next key, which
+    // then widens the window in its own turn.
     afterNextRender(
-      () => requestAnimationFrame(() => setTimeout(() => this.overscan.set(OVERSCAN))),
+      () =>
+        requestAnimationFrame(() =>
+          whenIdle(() => {
+            if (search === this.searches) this.overscan.set(OVERSCAN);
+          }),
+        ),
       { injector: this.injector },
     );
   }
