@@ -11,18 +11,26 @@ history's request, the history, the pause to the sets' requests, the sets and th
 median at most 350 ms.
  * Needs the browser-test build:
  *   node scripts/build-e2e.mjs && npx tsx bench/dashboard-opening.bench.ts
- * (E2E_PORT_BASE picks the build and the ports, as for the browser tests; the CPU is slowed 4x
- * through CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run.)
+ *   BUILDS=dist/old/browser,dist/e2e-4300/browser npx tsx bench/dashboard-opening.bench.ts
+ * Builds given (each made for the same E2E_PORT_BASE) tap the same sites in turn, run by run,
+ * each on a phone of its own served from base + 80 on. E2E_PORT_BASE picks the default build and
+ * the ports, as for the browser tests; RUNS the number of taps (7); the CPU is slowed 4x through
+ * CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run.
  */
-import { Page } from 'playwright-core';
+import { resolve } from 'node:path';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { buildAppHost } from '../server/app-host';
+import { listenOn } from '../server/http/listen';
+import { startStandIns } from '../server/stand-ins';
 import { signIn, storedEntries, topScreen, waitForScreen } from '../e2e/support/app';
 import { launchBrowser, openPhone } from '../e2e/support/browser';
-import { PORT_BASE, startTestServers } from '../e2e/support/stand-ins';
+import { PORT_BASE } from '../e2e/support/stand-ins';
 import { Exchange, startDelayingProxy } from './side-by-side/delaying-proxy';
 import { topFunctions } from './side-by-side/cpu-profile';
 import { runBench } from './side-by-side/run-bench';
 
-const RUNS = 7;
+const RUNS = Number(process.env['RUNS'] ?? 7);
+const BUILDS = (process.env['BUILDS'] ?? `dist/e2e-${PORT_BASE}/browser`).split(',');
 /** The issue of a slow phone: 4x by default; CPU_SLOWDOWN=1 runs at full speed. */
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
 const PROFILE = process.env['PROFILE'] === '1';
@@ -111,33 +119,80 @@ async function timedGet(dataUrl: string, path: string, token: string): Promise<n
   return performance.now() - start;
 }
 
+/** What one build's phone is measured with: its page and the times of its taps. */
+interface Phone {
+  readonly build: string;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  readonly scripts: string[];
+  readonly networkSettled: () => Promise<void>;
+  readonly sites: Locator;
+  readonly times: number[];
+  readonly parts: OpeningParts[];
+  readonly fetched: number[];
+}
+
 // tsx runs this file as CommonJS, where a top-level await is not allowed.
 async function main(): Promise<void> {
-  // The data server behind a proxy on the port the build asks; the rest as the browser tests have it.
+  // The data server behind a proxy on the port the builds ask; the identity server where they
+  // ask for it; each build served on a port of its own, all allowed to call both.
   const dataProxy = await startDelayingProxy(PORT_BASE + 2);
   dataProxy.delayMs = EXTRA_MS;
   dataProxy.preflightDelayMs = EXTRA_MS;
   const exchanges: Exchange[] = [];
   dataProxy.onExchange = (exchange) => exchanges.push(exchange);
-  const servers = await startTestServers({ dataPort: PORT_BASE + 62 });
-  dataProxy.target = servers.dataUrl;
-  const browser = await launchBrowser();
+  const appPorts = BUILDS.map((_, index) => PORT_BASE + 80 + index);
+  const closers: (() => Promise<void>)[] = [() => dataProxy.close()];
   try {
-    const { context, page } = await openPhone(browser);
-    const cdp = await context.newCDPSession(page);
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
+    const servers = await startStandIns({
+      authPort: PORT_BASE + 1,
+      dataPort: PORT_BASE + 62,
+      appOrigin: appPorts.map((port) => `http://127.0.0.1:${port}`),
+      testMode: true,
     });
-    const networkSettled = settledNetwork(page);
-    await page.goto(servers.appUrl);
-    await signIn(page, USER, PASSWORD);
-    await waitForScreen(page, 'page-sites');
-    const sites = topScreen(page, 'page-sites').locator('.site-button');
-    await sites.first().waitFor();
+    closers.push(() => servers.close());
+    dataProxy.target = servers.dataUrl;
+    const builtFor = [`http://127.0.0.1:${PORT_BASE + 1}`, `http://127.0.0.1:${PORT_BASE + 2}`];
+    const appUrls: string[] = [];
+    for (const [index, build] of BUILDS.entries()) {
+      const host = await buildAppHost(resolve(build), builtFor);
+      closers.push(() => host.close());
+      appUrls.push(await listenOn(host, '127.0.0.1', appPorts[index]));
+    }
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+
+    const phones: Phone[] = [];
+    let token: string | undefined;
+    for (const [index, build] of BUILDS.entries()) {
+      const { context, page } = await openPhone(browser);
+      const cdp = await context.newCDPSession(page);
+      const scripts: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'script') scripts.push(request.url());
+      });
+      const networkSettled = settledNetwork(page);
+      await page.goto(appUrls[index]);
+      await signIn(page, USER, PASSWORD);
+      await waitForScreen(page, 'page-sites');
+      const sites = topScreen(page, 'page-sites').locator('.site-button');
+      await sites.first().waitFor();
+      token ??= (await storedEntries(page))['accessToken'];
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      phones.push({
+        build,
+        page,
+        cdp,
+        scripts,
+        networkSettled,
+        sites,
+        times: [],
+        parts: [],
+        fetched: [],
+      });
+    }
     // A real data server answers a history from its store; the stand-in works one out the first
     // time a site's is asked for. The bench asks for it itself, past the proxy, before each tap.
-    const token = (await storedEntries(page))['accessToken'];
     const dayListUrl = exchanges.find((exchange) =>
       /\/draught\/api\/siteexceptions\?/.test(exchange.url),
     )?.url;
@@ -155,81 +210,83 @@ async function main(): Promise<void> {
     const coldHistory: number[] = [];
     const warmHistory: number[] = [];
 
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const times: number[] = [];
-    const parts: OpeningParts[] = [];
-    const fetched: number[] = [];
+    // Run by run, each build taps the same site in turn, in turns that alternate: the stand-in
+    // answers a history it has just served a little faster, which would favour the later build.
     for (let run = 0; run < RUNS; run++) {
-      // Until three idle periods in a row start no new script: what the app fetches ahead has
-      // come, with the chunks it imports (they are asked for only once a chunk is read).
-      for (let calm = 0, seen = scripts.length; calm < 3; ) {
-        await idleTwice(page);
-        await networkSettled();
-        calm = scripts.length === seen ? calm + 1 : 0;
-        seen = scripts.length;
-      }
-      const name = (await sites.nth(run).locator('.site-name').textContent())?.trim() ?? '';
-      const edisid = edisidOf.get(name.replace(/\s+/g, ' '));
-      if (edisid === undefined) throw new Error(`No site named ${name} in the day list`);
-      coldHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
-      warmHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
-      const scriptsBefore = scripts.length;
-      if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-      // Polled once a frame; no named function inside, which tsx would wrap in a helper the
-      // page does not have.
-      const { ms, tap } = await sites.nth(run).evaluate(async (button: HTMLElement) => {
-        const start = performance.now();
-        button.click();
-        for (;;) {
-          await new Promise((frame) => requestAnimationFrame(frame));
-          const tiles = document.querySelector(
-            'ion-nav > page-dashboard:not(.ion-page-hidden) ion-list.tiles',
-          );
-          if (tiles?.querySelectorAll('.tile').length === 5 && tiles.ariaBusy === 'false') {
-            return { ms: performance.now() - start, tap: performance.timeOrigin + start };
-          }
+      for (const phone of run % 2 === 0 ? phones : [...phones].reverse()) {
+        const { page, cdp, scripts, networkSettled, sites } = phone;
+        // Until three idle periods in a row start no new script: what the app fetches ahead has
+        // come, with the chunks it imports (they are asked for only once a chunk is read).
+        for (let calm = 0, seen = scripts.length; calm < 3; ) {
+          await idleTwice(page);
+          await networkSettled();
+          calm = scripts.length === seen ? calm + 1 : 0;
+          seen = scripts.length;
         }
-      });
-      times.push(ms);
-      if (PROFILE) {
-        const { profile } = await cdp.send('Profiler.stop');
-        console.log(`  run ${run + 1}: ${Math.round(ms)} ms; most samples:`);
-        for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
+        const name = (await sites.nth(run).locator('.site-name').textContent())?.trim() ?? '';
+        const edisid = edisidOf.get(name.replace(/\s+/g, ' '));
+        if (edisid === undefined) throw new Error(`No site named ${name} in the day list`);
+        coldHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
+        warmHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
+        const scriptsBefore = scripts.length;
+        if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+        // Polled once a frame; no named function inside, which tsx would wrap in a helper the
+        // page does not have.
+        const { ms, tap } = await sites.nth(run).evaluate(async (button: HTMLElement) => {
+          const start = performance.now();
+          button.click();
+          for (;;) {
+            await new Promise((frame) => requestAnimationFrame(frame));
+            const tiles = document.querySelector(
+              'ion-nav > page-dashboard:not(.ion-page-hidden) ion-list.tiles',
+            );
+            if (tiles?.querySelectorAll('.tile').length === 5 && tiles.ariaBusy === 'false') {
+              return { ms: performance.now() - start, tap: performance.timeOrigin + start };
+            }
+          }
+        });
+        phone.times.push(ms);
+        if (PROFILE) {
+          const { profile } = await cdp.send('Profiler.stop');
+          console.log(`  ${phone.build} run ${run + 1}: ${Math.round(ms)} ms; most samples:`);
+          for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
+        }
+        phone.parts.push(openingParts(exchanges, Math.floor(tap)));
+        phone.fetched.push(scripts.length - scriptsBefore);
+        await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
+        await waitForScreen(page, 'page-sites');
       }
-      parts.push(openingParts(exchanges, Math.floor(tap)));
-      fetched.push(scripts.length - scriptsBefore);
-      await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
-      await waitForScreen(page, 'page-sites');
+    }
+    for (const { build, times, parts, fetched } of phones) {
+      console.log(`\n${build}`);
+      console.log(
+        `tap to five tiles, histories warmed, +${EXTRA_MS} ms per data request and preflight: median ${median(times).toFixed(0)} ms ` +
+          `(first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)}, ` +
+          `max ${Math.max(...times).toFixed(0)}, ${RUNS} sites of ${USER}, CPU ${CPU_SLOWDOWN}x)`,
+      );
+      const serverWait = parts.map((part) => part.history + part.sets);
+      console.log(
+        `of which waiting on the history and then the five sets: median ` +
+          `${median(serverWait).toFixed(0)} ms; the app's own share: median ` +
+          `${median(times.map((time, run) => time - serverWait[run])).toFixed(0)} ms`,
+      );
+      const partMedian = (key: keyof OpeningParts) =>
+        median(parts.map((part) => part[key])).toFixed(0);
+      console.log(
+        `medians: tap to the history's request ${partMedian('toHistory')} ms, the history ` +
+          `${partMedian('history')} ms, to the sets' requests ${partMedian('toSets')} ms, the sets ` +
+          `${partMedian('sets')} ms; after the last set: ` +
+          `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
+      );
+      console.log(`script files fetched per tap: ${fetched.join(', ')}`);
     }
     console.log(
-      `tap to five tiles, histories warmed, +${EXTRA_MS} ms per data request and preflight: median ${median(times).toFixed(0)} ms ` +
-        `(first ${times[0].toFixed(0)}, min ${Math.min(...times).toFixed(0)}, ` +
-        `max ${Math.max(...times).toFixed(0)}, ${RUNS} sites of ${USER}, CPU ${CPU_SLOWDOWN}x)`,
-    );
-    const serverWait = parts.map((part) => part.history + part.sets);
-    console.log(
-      `of which waiting on the history and then the five sets: median ` +
-        `${median(serverWait).toFixed(0)} ms; the app's own share: median ` +
-        `${median(times.map((time, run) => time - serverWait[run])).toFixed(0)} ms`,
-    );
-    const partMedian = (key: keyof OpeningParts) =>
-      median(parts.map((part) => part[key])).toFixed(0);
-    console.log(
-      `medians: tap to the history's request ${partMedian('toHistory')} ms, the history ` +
-        `${partMedian('history')} ms, to the sets' requests ${partMedian('toSets')} ms, the sets ` +
-        `${partMedian('sets')} ms; after the last set: ` +
-        `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
-    );
-    console.log(
-      `the data server's own time for the history, asked directly before each tap: first ` +
+      `\nthe data server's own time for the history, asked directly before each tap: first ` +
         `(worked out) median ${median(coldHistory).toFixed(0)} ms, again (as measured) median ` +
         `${median(warmHistory).toFixed(0)} ms`,
     );
-    console.log(`script files fetched per tap: ${fetched.join(', ')}`);
   } finally {
-    await browser.close();
-    await servers.close();
-    await dataProxy.close();
+    for (const close of closers.reverse()) await close();
   }
 }
 

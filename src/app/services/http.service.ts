@@ -29,7 +29,7 @@ export const OFF_MAIN_THREAD = new InjectionToken<OffMainThread | undefined>('OF
     const prepare = () =>
       (reader ??= offMainThreadReader(
         new Worker(new URL('./answer-reader.worker', import.meta.url), { type: 'module' }),
-        orderedReader((order, signal) => readWith(fetchFn, order, signal)),
+        orderedReader((order, signal, headed) => readWith(fetchFn, order, signal, headed)),
       ));
     return { prepare, read: (order, signal) => prepare()(order, signal) };
   },
@@ -65,8 +65,8 @@ export class HttpService {
   private readonly offMainThread = inject(OFF_MAIN_THREAD);
   /** Requests under way, by URL: settle once their answer has come or failed. */
   private readonly inFlight = new Map<string, Promise<void>>();
-  private readonly onMainThread = orderedReader((order, signal) =>
-    readWith(this.fetchFn, order, signal),
+  private readonly onMainThread = orderedReader((order, signal, headed) =>
+    readWith(this.fetchFn, order, signal, headed),
   );
 
   /** Starts what reads answers off the main thread, so that its first request need not wait. */
@@ -80,8 +80,8 @@ export class HttpService {
    * the device was offline or the time ran out. `offMainThread` for an answer of megabytes: a
    * worker, where there is one, makes the request and reads the body. `after` names the URL of
    * a request made before on the same thread that this one follows: it goes out the moment that
-   * one has come, in the worker without waiting for the page's thread, and fails unsent if that
-   * one failed.
+   * one's status has come, without waiting for its body (in the worker, nor for the page's
+   * thread), and fails unsent if that one failed or has a bad status.
    */
   async request(
     method: 'GET' | 'POST',
@@ -128,6 +128,13 @@ export class HttpService {
     }
     const statusText = response.statusText || REASON_PHRASES[response.status] || '';
     if (!response.ok) throw new HttpFailure(response.status, statusText);
-    return { status: response.status, statusText, body: response.text };
+    // Read when first asked for: a body from the worker is decoded then (the history's in idle time).
+    return {
+      status: response.status,
+      statusText,
+      get body() {
+        return response.text;
+      },
+    };
   }
 }

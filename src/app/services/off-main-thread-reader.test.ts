@@ -1,8 +1,21 @@
-import { AnswerReader, FromReadingWorker, ReadAnswer, ToReadingWorker } from './answer-reading';
+import {
+  AnswerReader,
+  FromReadingWorker,
+  ReadAnswer,
+  ReadBytes,
+  ToReadingWorker,
+} from './answer-reading';
 import { ReadingWorker, offMainThreadReader } from './off-main-thread-reader';
 
 const ORDER = { method: 'GET', url: 'http://data/history/7', headers: { A: 'b' } } as const;
-const ANSWER: ReadAnswer = { status: 200, statusText: 'OK', ok: true, text: '{"Exceptions":[]}' };
+const TEXT = '{"Exceptions":[{"Name":"Caf\u00e9 \u2013 Nord"}]}';
+/** The worker's answer: the body as the bytes it came as (UTF-8). */
+const ANSWER: ReadBytes = {
+  status: 200,
+  statusText: 'OK',
+  ok: true,
+  bytes: new TextEncoder().encode(TEXT).buffer as ArrayBuffer,
+};
 const FALLBACK: ReadAnswer = { status: 200, statusText: 'OK', ok: true, text: 'read here' };
 
 /** A worker that keeps what it is sent and answers when told. */
@@ -52,7 +65,7 @@ describe('offMainThreadReader', () => {
     ]);
     worker.reply({ id: 1, failed: true });
     worker.reply({ id: 0, answer: ANSWER });
-    await expect(first).resolves.toEqual(ANSWER);
+    await expect(first).resolves.toEqual({ status: 200, statusText: 'OK', ok: true, text: TEXT });
     await expect(second).rejects.toThrow();
     expect(fallback).not.toHaveBeenCalled();
   });

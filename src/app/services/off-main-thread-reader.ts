@@ -1,4 +1,10 @@
-import { AnswerReader, FromReadingWorker, ReadAnswer, ToReadingWorker } from './answer-reading';
+import {
+  AnswerReader,
+  FromReadingWorker,
+  ReadAnswer,
+  ToReadingWorker,
+  answerOfBytes,
+} from './answer-reading';
 
 /** A worker as far as the reader uses it. */
 export interface ReadingWorker {
@@ -26,7 +32,7 @@ export function offMainThreadReader(worker: ReadingWorker, fallback: AnswerReade
     const request = waiting.get(data.id);
     waiting.delete(data.id);
     if (!request) return;
-    if ('answer' in data) request.resolve(data.answer);
+    if ('answer' in data) request.resolve(answerOfBytes(data.answer));
     else request.reject();
   });
   worker.addEventListener('error', () => {

@@ -21,9 +21,10 @@ interface Opening {
 /**
  * A site's exception history asked for on the tap that opens its dashboard, before the screen is
  * made and shown: the request travels meanwhile, and the dashboard takes it up. The day's five
- * sets are handed over with it, to go out the moment the history has come, whatever the page's
- * thread is doing then (making the screen, its transition); the dashboard takes them up when it
- * gets to them. Should the history fail, they never go out.
+ * sets are handed over with it, to go out the moment the history's status has come, whatever
+ * the page's thread is doing then (making the screen, its transition); the dashboard takes them
+ * up when it gets to them. Should the history fail before, or with a bad status, they never go
+ * out.
  */
 @Injectable({ providedIn: 'root' })
 export class OpeningHistory {

@@ -145,6 +145,35 @@ describe('TapsightDataService', () => {
     );
   });
 
+  it('sends a set that follows the history once the history has its status, before its body', async () => {
+    let endBody!: () => void;
+    const body = new ReadableStream<Uint8Array>({
+      start: (controller) => {
+        controller.enqueue(new TextEncoder().encode('{"Exceptions": ['));
+        endBody = () => {
+          controller.enqueue(new TextEncoder().encode(']}'));
+          controller.close();
+        };
+      },
+    });
+    fetchFn.mockResolvedValueOnce(new Response(body));
+    fetchFn.mockResolvedValueOnce(new Response('{}'));
+    const history = service.getSiteExceptionHistory(7, 2, 3);
+    const set = service.getAuditData(
+      AuditDataTypes.RetailYield,
+      7,
+      '01/07/2016',
+      service.siteExceptionHistoryUrl(7, 2, 3),
+    );
+    await expect(set).resolves.toMatchObject({ status: 200 });
+    expect(fetchFn.mock.calls.map(([url]) => String(url).split('?')[0])).toEqual([
+      `${BASE}/draught/api/siteexceptions/calendar/7`,
+      `${BASE}/api/retailyields/7`,
+    ]);
+    endBody();
+    await expect(history).resolves.toMatchObject({ body: '{"Exceptions": []}' });
+  });
+
   describe('answers that do not come', () => {
     /** A fetch that answers only when aborted, as a server that never answers. */
     const hanging = (_url: unknown, init?: RequestInit) =>

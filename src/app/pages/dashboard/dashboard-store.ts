@@ -397,6 +397,9 @@ export class DashboardStore {
   }
 
   private unloadTiles(): void {
+    // On opening none has loaded: new tiles would only make the screen check them again, just as
+    // the sets' answers arrive.
+    if (!this.tiles().some((item) => item.loaded || item.failed)) return;
     this.changeTiles((items) => {
       for (const item of items) {
         item.loaded = false;
