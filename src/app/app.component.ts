@@ -28,6 +28,7 @@ import { CLOCK } from './services/clock';
 import { DatePickerService } from './services/date-picker.service';
 import { DeviceService } from './services/device.service';
 import { defineLateElements } from './services/late-elements';
+import { MenuAvailability } from './services/menu-availability';
 import { NavElement, NavigationService } from './services/navigation.service';
 import { refocus } from './services/screen-focus';
 
@@ -62,6 +63,7 @@ export class TapsightApp {
   private readonly datePicker = inject(DatePickerService);
   private readonly device = inject(DeviceService);
   private readonly navigation = inject(NavigationService);
+  protected readonly menu = inject(MenuAvailability);
   private readonly document = inject(DOCUMENT);
   private readonly navRef = viewChild.required<IonNav>('nav');
   private readonly navElement = viewChild.required('nav', { read: ElementRef<NavElement> });

@@ -12,16 +12,13 @@ import {
 } from '@angular/core';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { BUILD_SETTINGS } from '../../config/build-settings';
 import { DataDate } from '../../models/data-date';
 import { HttpAnswer, HttpFailure, NoAnswerCause } from '../../models/http-answer';
@@ -32,6 +29,7 @@ import { DemoMode } from '../../services/demo-mode.service';
 import { DeviceService } from '../../services/device.service';
 import { IS_ONLINE } from '../../services/http.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
+import { MenuAvailability } from '../../services/menu-availability';
 import { NavigationService } from '../../services/navigation.service';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { loadSitePage } from '../sites/site-screen';
@@ -44,18 +42,7 @@ const SPLASH_DELAY_MS = 1000;
 
 @Component({
   selector: 'page-login',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonButton,
-    IonButtons,
-    IonMenuButton,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
   // ion-spinner: see defineLateElements.
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
@@ -70,7 +57,7 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
   private readonly store = inject(KeyValueStore);
   private readonly demoMode = inject(DemoMode);
   private readonly navigation = inject(NavigationService);
-  private readonly menus = inject(MenuController);
+  private readonly menu = inject(MenuAvailability);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly appReturn = inject(AppReturn);
@@ -174,11 +161,11 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
       SPLASH_DELAY_MS,
     );
     // Signed out, the menu offers nothing: its screens need a session.
-    void this.menus.enable(false);
+    this.menu.set(false);
   }
 
   ionViewWillLeave(): void {
-    void this.menus.enable(true);
+    this.menu.set(true);
   }
 
   ngOnDestroy(): void {
