@@ -90,6 +90,32 @@ export function groupMemberForTypeId(typeId: unknown): SiteExceptionGroupList {
   }
 }
 
+/** The texts of an exception that repeat across a history: a type, a product or line name. */
+const REPEATED_TEXTS = ['ExceptionType', 'AdditionalInformation'] as const;
+
+/** Each repeated text of `exception` replaced by the first copy of it in `texts`. */
+function shareTexts(texts: Map<string, string>, exception: Exception): void {
+  for (const field of REPEATED_TEXTS) {
+    const text = exception[field];
+    if (typeof text !== 'string') continue;
+    const kept = texts.get(text);
+    if (kept === undefined) texts.set(text, text);
+    else exception[field] = kept;
+  }
+}
+
+/**
+ * One empty list for every group's empty lists: most days have exceptions of one or two types,
+ * so most of the seven lists stay empty. Frozen, as it is shared.
+ */
+const NO_EXCEPTIONS = Object.freeze([]) as readonly Exception[] as Exception[];
+
+function shareEmptyLists(group: SiteExceptionGroup): void {
+  for (const list of GROUP_LISTS) if (group[list].length === 0) group[list] = NO_EXCEPTIONS;
+}
+
+const GROUP_LISTS = Object.keys(new SiteExceptionGroup()) as SiteExceptionGroupList[];
+
 /**
  * Groups a history by day key and type id. The history is expected in trading-day order, and an
  * ordered history groups run by run; a day that comes back after another day adds to its
@@ -107,6 +133,7 @@ export function groupExceptionHistory(
   const groups = new Map<number, SiteExceptionGroup>();
   let currentText: unknown = undefined;
   let currentGroup: SiteExceptionGroup | undefined = undefined;
+  const texts = new Map<string, string>();
   let unreadableCount = 0;
   let firstUnreadable: unknown = undefined;
 
@@ -127,6 +154,10 @@ export function groupExceptionHistory(
         groups.set(key, currentGroup);
       }
     }
+    // One copy of each repeated text: the history keeps thousands of each, and it stays in
+    // memory while the dashboard is open, where every full collection walks it.
+    exception.TradingDate = currentText as string;
+    shareTexts(texts, exception);
     currentGroup[groupMemberForTypeId(exception.ExceptionTypeID)].push(exception);
   }
 
@@ -134,6 +165,7 @@ export function groupExceptionHistory(
   const record: Record<number, SiteExceptionGroup> = {};
   let first: number | undefined;
   for (const [key, group] of groups) {
+    shareEmptyLists(group);
     record[key] = group;
     if (first === undefined || key < first) first = key;
   }
