@@ -90,31 +90,28 @@ export function groupMemberForTypeId(typeId: unknown): SiteExceptionGroupList {
   }
 }
 
-/** The texts of an exception that repeat across a history: a type, a product or line name. */
-const REPEATED_TEXTS = ['ExceptionType', 'AdditionalInformation'] as const;
-
-/** Each repeated text of `exception` replaced by the first copy of it in `texts`. */
-function shareTexts(texts: Map<string, string>, exception: Exception): void {
-  for (const field of REPEATED_TEXTS) {
-    const text = exception[field];
-    if (typeof text !== 'string') continue;
-    const kept = texts.get(text);
-    if (kept === undefined) texts.set(text, text);
-    else exception[field] = kept;
-  }
-}
-
 /**
- * One empty list for every group's empty lists: most days have exceptions of one or two types,
- * so most of the seven lists stay empty. Frozen, as it is shared.
+ * One empty list for every group's empty lists. Most days have exceptions of one or two types,
+ * and the grouped history stays in memory while a dashboard is open: some 30,000 empty lists for
+ * a long history. A day's own list is made with its first exception; the shared one is frozen.
  */
 const NO_EXCEPTIONS = Object.freeze([]) as readonly Exception[] as Exception[];
 
-function shareEmptyLists(group: SiteExceptionGroup): void {
-  for (const list of GROUP_LISTS) if (group[list].length === 0) group[list] = NO_EXCEPTIONS;
+const GROUP_LISTS = Object.keys(new SiteExceptionGroup()) as SiteExceptionGroupList[];
+
+/** A day's group whose lists are all the shared empty one. */
+function emptyGroup(): SiteExceptionGroup {
+  const group = new SiteExceptionGroup();
+  for (const list of GROUP_LISTS) group[list] = NO_EXCEPTIONS;
+  return group;
 }
 
-const GROUP_LISTS = Object.keys(new SiteExceptionGroup()) as SiteExceptionGroupList[];
+function addTo(group: SiteExceptionGroup, exception: Exception): void {
+  const member = groupMemberForTypeId(exception.ExceptionTypeID);
+  const list = group[member];
+  if (list === NO_EXCEPTIONS) group[member] = [exception];
+  else list.push(exception);
+}
 
 /**
  * Groups a history by day key and type id. The history is expected in trading-day order, and an
@@ -133,7 +130,6 @@ export function groupExceptionHistory(
   const groups = new Map<number, SiteExceptionGroup>();
   let currentText: unknown = undefined;
   let currentGroup: SiteExceptionGroup | undefined = undefined;
-  const texts = new Map<string, string>();
   let unreadableCount = 0;
   let firstUnreadable: unknown = undefined;
 
@@ -150,22 +146,17 @@ export function groupExceptionHistory(
       currentText = text;
       currentGroup = groups.get(key);
       if (currentGroup === undefined) {
-        currentGroup = new SiteExceptionGroup();
+        currentGroup = emptyGroup();
         groups.set(key, currentGroup);
       }
     }
-    // One copy of each repeated text: the history keeps thousands of each, and it stays in
-    // memory while the dashboard is open, where every full collection walks it.
-    exception.TradingDate = currentText as string;
-    shareTexts(texts, exception);
-    currentGroup[groupMemberForTypeId(exception.ExceptionTypeID)].push(exception);
+    addTo(currentGroup, exception);
   }
 
   if (unreadableCount > 0) onUnreadable?.({ count: unreadableCount, first: firstUnreadable });
   const record: Record<number, SiteExceptionGroup> = {};
   let first: number | undefined;
   for (const [key, group] of groups) {
-    shareEmptyLists(group);
     record[key] = group;
     if (first === undefined || key < first) first = key;
   }
