@@ -15,6 +15,9 @@
  *   naming what grew, and splits V8's compiled code from the rest; and counts, in a snapshot at
  *   each reading from round 5 on, V8's optimised and baseline code and the bytecode, which show
  *   whether the growth is the engine still compiling the functions that each round runs.
+ *   Somewhere past round 10 V8 also drops the bytecode of functions not run since the start
+ *   (some 235 kB); whether that comes before round 20 moves the round 5 -> 20 figure by about
+ *   2 %, and the snapshots' own collections bring it earlier.
  *   V8 keeps the last 1,000 console lines with their arguments, debugger or not, so the app's
  *   debug lines grow the heap until that cap; the count of lines is printed with each reading,
  *   and DROP_CONSOLE=1 drops the kept lines before each reading to show the heap without them.
