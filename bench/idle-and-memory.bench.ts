@@ -12,7 +12,12 @@
  *   sites list; the JS heap and DOM nodes after a forced GC after round 1, 5, 10, every tenth and
  *   the last (target: round 20 at most 5 % over round 5; ROUNDS=40 shows whether growth goes on
  *   past 20). SNAPSHOTS=1 diffs heap snapshots of round 5, 20 and the last by constructor,
- *   naming what grew, and splits V8's compiled code from the rest.
+ *   naming what grew, and splits V8's compiled code from the rest; and counts, in a snapshot at
+ *   each reading from round 5 on, V8's optimised and baseline code and the bytecode, which show
+ *   whether the growth is the engine still compiling the functions that each round runs.
+ *   Somewhere past round 10 V8 also drops the bytecode of functions not run since the start
+ *   (some 235 kB); whether that comes before round 20 moves the round 5 -> 20 figure by about
+ *   2 %, and the snapshots' own collections bring it earlier.
  *   V8 keeps the last 1,000 console lines with their arguments, debugger or not, so the app's
  *   debug lines grow the heap until that cap; the count of lines is printed with each reading,
  *   and DROP_CONSOLE=1 drops the kept lines before each reading to show the heap without them.
@@ -94,8 +99,86 @@ async function heap(cdp: CDPSession, consoleLines: number): Promise<HeapReading>
   };
 }
 
-/** Self size and count by constructor name, from a heap snapshot. */
-async function snapshotByConstructor(cdp: CDPSession): Promise<Map<string, [number, number]>> {
+/** V8's machine code in a snapshot, by tier: how many functions, and their instructions. */
+interface CompiledCode {
+  /** Maglev's or TurboFan's, for hot functions: the code that can be thrown away (deoptimised). */
+  readonly optimised: [number, number];
+  /** Sparkplug's, made from the bytecode of every function that has run a while. */
+  readonly baseline: [number, number];
+  readonly bytecode: [number, number];
+}
+
+interface HeapSnapshot {
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+    };
+  };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+/**
+ * A code object is optimised when it has deoptimisation data, and baseline when it maps back to
+ * bytecode offsets; its size is that of its instruction stream.
+ */
+function compiledCode(snapshot: HeapSnapshot): CompiledCode {
+  const { node_fields: fields, edge_fields: edgeFields, edge_types } = snapshot.snapshot.meta;
+  const [nameAt, sizeAt, edgeCountAt] = ['name', 'self_size', 'edge_count'].map((f) =>
+    fields.indexOf(f),
+  );
+  const [edgeTypeAt, edgeNameAt, toAt] = ['type', 'name_or_index', 'to_node'].map((f) =>
+    edgeFields.indexOf(f),
+  );
+  const byName = edge_types[0].map((type) => type !== 'element' && type !== 'hidden');
+  const code = { optimised: [0, 0], baseline: [0, 0], bytecode: [0, 0] } as CompiledCode;
+  let edge = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const name = snapshot.strings[snapshot.nodes[i + nameAt]];
+    const edges = snapshot.nodes[i + edgeCountAt];
+    if (name === 'system / BytecodeArray') {
+      code.bytecode[0] += 1;
+      code.bytecode[1] += snapshot.nodes[i + sizeAt];
+    } else if (name === 'system / Code') {
+      let tier: [number, number] | undefined;
+      let size = 0;
+      for (let e = edge; e < edge + edges * edgeFields.length; e += edgeFields.length) {
+        if (!byName[snapshot.edges[e + edgeTypeAt]]) continue;
+        const edgeName = snapshot.strings[snapshot.edges[e + edgeNameAt]];
+        if (edgeName === 'deoptimization_data') tier = code.optimised;
+        else if (edgeName === 'bytecode_offset_table') tier = code.baseline;
+        else if (edgeName === 'instruction_stream') {
+          size = snapshot.nodes[snapshot.edges[e + toAt] + sizeAt];
+        }
+      }
+      if (tier) {
+        tier[0] += 1;
+        tier[1] += size;
+      }
+    }
+    edge += edges * edgeFields.length;
+  }
+  return code;
+}
+
+function describeCode(code: CompiledCode): string {
+  return (['optimised', 'baseline', 'bytecode'] as const)
+    .map((tier) => `${tier} ${code[tier][0]} (${(code[tier][1] / 1e3).toFixed(0)} kB)`)
+    .join(', ');
+}
+
+interface Snapshot {
+  /** Self size and count by constructor name. */
+  readonly totals: Map<string, [number, number]>;
+  readonly code: CompiledCode;
+}
+
+/** Self size and count by constructor name, and the compiled code by tier, from a snapshot. */
+async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
   if (DROP_CONSOLE) await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
@@ -103,11 +186,7 @@ async function snapshotByConstructor(cdp: CDPSession): Promise<Map<string, [numb
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-    strings: string[];
-  };
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
@@ -123,7 +202,7 @@ async function snapshotByConstructor(cdp: CDPSession): Promise<Map<string, [numb
     total[1] += 1;
     totals.set(name, total);
   }
-  return totals;
+  return { totals, code: compiledCode(snapshot) };
 }
 
 /**
@@ -205,7 +284,7 @@ async function main(): Promise<void> {
 
     console.log(`${ROUNDS} rounds of dashboard -> five screens -> back ...`);
     const readings: Record<number, HeapReading> = {};
-    const snapshots: Record<number, Map<string, [number, number]>> = {};
+    const snapshots: Record<number, Snapshot> = {};
     for (let round = 1; round <= ROUNDS; round++) {
       await tap(page, 'page-sites', site, 'page-dashboard');
       for (const { tile: name, screen } of DETAIL_SCREENS) {
@@ -217,18 +296,19 @@ async function main(): Promise<void> {
       await settle(page);
       if (round === 1 || round === 5 || round % 10 === 0 || round === ROUNDS) {
         readings[round] = await heap(cdp, test.consoleLines.length);
-      }
-      if (SNAPSHOTS && (round === 5 || round === 20 || round === ROUNDS)) {
-        snapshots[round] = await snapshotByConstructor(cdp);
+        if (SNAPSHOTS && round >= 5) snapshots[round] = await takeSnapshot(cdp);
       }
     }
-    const diffs = Object.keys(snapshots)
-      .map(Number)
-      .sort((a, b) => a - b)
+    const diffs = [5, 20, ROUNDS]
+      .filter((round, index, rounds) => snapshots[round] && rounds.indexOf(round) === index)
       .flatMap((round, index, rounds) =>
         index === 0 ? [] : [{ from: rounds[index - 1], to: round }],
       )
-      .map(({ from, to }) => ({ from, to, lines: grew(snapshots[from], snapshots[to]) }));
+      .map(({ from, to }) => ({
+        from,
+        to,
+        lines: grew(snapshots[from].totals, snapshots[to].totals),
+      }));
 
     console.log(`\nmain thread busy while idle ${IDLE_MS / 1000} s, 4x CPU:`);
     for (const [name, share] of Object.entries(idle)) {
@@ -249,6 +329,12 @@ async function main(): Promise<void> {
     const target = Math.min(20, ROUNDS);
     console.log(`  round 5 -> ${target}: ${percent(5, target)}`);
     if (ROUNDS > 20) console.log(`  round 20 -> ${ROUNDS}: ${percent(20, ROUNDS)}`);
+    if (SNAPSHOTS) {
+      console.log('compiled code by tier (functions, instructions), and bytecode:');
+      for (const [round, { code }] of Object.entries(snapshots)) {
+        console.log(`  round ${round.padStart(2)}: ${describeCode(code)}`);
+      }
+    }
     for (const { from, to, lines } of diffs) {
       console.log(`grew most from round ${from} to ${to} (self size, count, constructor):`);
       for (const line of lines) console.log(`  ${line}`);
@@ -257,7 +343,13 @@ async function main(): Promise<void> {
       OUT,
       `idle-and-memory-${new Date().toISOString().replace(/[:.]/g, '-')}.json`,
     );
-    writeFileSync(file, JSON.stringify({ idleMs: IDLE_MS, idle, readings, grew: diffs }, null, 2));
+    const code = Object.fromEntries(
+      Object.entries(snapshots).map(([round, snapshot]) => [round, snapshot.code]),
+    );
+    writeFileSync(
+      file,
+      JSON.stringify({ idleMs: IDLE_MS, idle, readings, grew: diffs, code }, null, 2),
+    );
     console.log(`written to ${file}`);
   } finally {
     await test.browser.close();

@@ -91,6 +91,29 @@ export function groupMemberForTypeId(typeId: unknown): SiteExceptionGroupList {
 }
 
 /**
+ * One empty list for every group's empty lists. Most days have exceptions of one or two types,
+ * and the grouped history stays in memory while a dashboard is open: some 30,000 empty lists for
+ * a long history. A day's own list is made with its first exception; the shared one is frozen.
+ */
+const NO_EXCEPTIONS = Object.freeze([]) as readonly Exception[] as Exception[];
+
+const GROUP_LISTS = Object.keys(new SiteExceptionGroup()) as SiteExceptionGroupList[];
+
+/** A day's group whose lists are all the shared empty one. */
+function emptyGroup(): SiteExceptionGroup {
+  const group = new SiteExceptionGroup();
+  for (const list of GROUP_LISTS) group[list] = NO_EXCEPTIONS;
+  return group;
+}
+
+function addTo(group: SiteExceptionGroup, exception: Exception): void {
+  const member = groupMemberForTypeId(exception.ExceptionTypeID);
+  const list = group[member];
+  if (list === NO_EXCEPTIONS) group[member] = [exception];
+  else list.push(exception);
+}
+
+/**
  * Groups a history by day key and type id. The history is expected in trading-day order, and an
  * ordered history groups run by run; a day that comes back after another day adds to its
  * existing group rather than replacing it, so no exception of an unordered history is lost. Within a day's list the exceptions keep their order.
@@ -123,11 +146,11 @@ export function groupExceptionHistory(
       currentText = text;
       currentGroup = groups.get(key);
       if (currentGroup === undefined) {
-        currentGroup = new SiteExceptionGroup();
+        currentGroup = emptyGroup();
         groups.set(key, currentGroup);
       }
     }
-    currentGroup[groupMemberForTypeId(exception.ExceptionTypeID)].push(exception);
+    addTo(currentGroup, exception);
   }
 
   if (unreadableCount > 0) onUnreadable?.({ count: unreadableCount, first: firstUnreadable });

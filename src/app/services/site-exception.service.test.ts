@@ -139,6 +139,35 @@ describe(`exception grouping (time zone ${ZONE})`, () => {
     expect(groups[20160701].lineCleaning).toEqual([history[0], history[3]]);
   });
 
+  it('leaves every exception as it came, fields and values, missing texts included', () => {
+    const history: Exception[] = [
+      { ...exception('2016-07-01T00:00:00', 4, 'Pouring Yield'), AdditionalInformation: 'Stout' },
+      { ...exception('2016-07-01T00:00:00', 4, 'Pouring Yield'), AdditionalInformation: null },
+      exception('2016-07-02', 0, 'Equipment Alarm'),
+      { ...exception('2016-07-02T00:00:00', 4, 'Pouring Yield'), AdditionalInformation: 'Stout' },
+    ];
+    const before = structuredClone(history);
+    const groups = groupExceptionHistory(history)!;
+    expect(history).toStrictEqual(before);
+    expect(groups[20160702].pouringYield).toStrictEqual([before[3]]);
+  });
+
+  it('gives every day all seven lists; an empty one written to shows on no other day', () => {
+    const groups = groupExceptionHistory([
+      exception('2016-07-01T00:00:00', 3),
+      exception('2016-07-02T00:00:00', 4),
+    ])!;
+    for (const group of Object.values(groups)) {
+      expect(Object.keys(group)).toEqual(Object.keys(new SiteExceptionGroup()));
+    }
+    try {
+      groups[20160701].temperature?.push(exception('2016-07-01', 6));
+    } catch {
+      // An empty list may refuse to be written to.
+    }
+    expect(groups[20160702].temperature).toEqual([]);
+  });
+
   it('gives nothing for an empty or missing history', () => {
     expect(groupExceptionHistory([])).toBeUndefined();
     expect(groupExceptionHistory(undefined)).toBeUndefined();
