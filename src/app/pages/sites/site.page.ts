@@ -59,6 +59,7 @@ import { sitesDayAnnouncement } from './day-announcement';
 import { loadDashboardPage, loadedDashboardPage } from '../dashboard/dashboard-screen';
 import { whenIdle } from '../../services/when-idle';
 import { loadChartKits } from '../dashboard/chart-kits';
+import { readDetailImagesAhead } from '../../components/detail-frame/detail-images';
 import { firstScreensLoaded } from '../../services/worker-registration';
 
 /** Height of one site row in pixels; the row window assumes every row has it. */
@@ -306,8 +307,16 @@ export class SitePage implements ViewWillEnter {
     if (!this.demoMode.isOn()) this.openingHistory.request(siteException.Site);
     const DashboardPage = loadedDashboardPage() ?? (await loadDashboardPage());
     await this.navigation.push(DashboardPage, { SiteException: siteException });
-    // The dashboard is in and its requests are out: the charts' code comes in the pause after.
-    whenIdle(() => whenIdle(() => void loadChartKits().catch(() => undefined)));
+    // The dashboard is in and its requests are out: the charts' code comes in the pause after,
+    // then the detail screens' icons.
+    whenIdle(() =>
+      whenIdle(
+        () =>
+          void loadChartKits()
+            .catch(() => undefined)
+            .then(() => whenIdle(() => readDetailImagesAhead())),
+      ),
+    );
   }
 
   /**
