@@ -58,8 +58,7 @@ import { welcomeMessage } from './welcome-message';
 import { sitesDayAnnouncement } from './day-announcement';
 import { loadDashboardPage, loadedDashboardPage } from '../dashboard/dashboard-screen';
 import { whenIdle } from '../../services/when-idle';
-import { loadChartKits } from '../dashboard/chart-kits';
-import { readDetailImagesAhead } from '../../components/detail-frame/detail-images';
+import { readDetailScreensAhead } from '../dashboard/chart-kits';
 import { firstScreensLoaded } from '../../services/worker-registration';
 
 /** Height of one site row in pixels; the row window assumes every row has it. */
@@ -307,22 +306,15 @@ export class SitePage implements ViewWillEnter {
     if (!this.demoMode.isOn()) this.openingHistory.request(siteException.Site);
     const DashboardPage = loadedDashboardPage() ?? (await loadDashboardPage());
     await this.navigation.push(DashboardPage, { SiteException: siteException });
-    // The dashboard is in and its requests are out: the charts' code comes in the pause after,
-    // then the detail screens' icons.
-    whenIdle(() =>
-      whenIdle(
-        () =>
-          void loadChartKits()
-            .catch(() => undefined)
-            .then(() => whenIdle(() => readDetailImagesAhead())),
-      ),
-    );
+    // Where the sites list had no idle moment for it, the detail screens' code comes once the
+    // dashboard is in and its requests are out.
+    whenIdle(readDetailScreensAhead);
   }
 
   /**
    * The list is in; once it has painted, the dashboard's and detail screens' code is fetched in
    * idle time, so that a tap on a site waits only for the site's data; then the service worker
-   * may fetch the rest.
+   * may fetch the rest, and the detail screens' chart code and icons come.
    */
   private listed(): void {
     this.loaded.set(true);
@@ -335,7 +327,10 @@ export class SitePage implements ViewWillEnter {
               .catch(() => undefined)
               .then(() => {
                 if (!this.demoMode.isOn()) this.openingHistory.prepare();
-                whenIdle(firstScreensLoaded);
+                whenIdle(() => {
+                  firstScreensLoaded();
+                  readDetailScreensAhead();
+                });
               }),
         ),
       { injector: this.injector },
