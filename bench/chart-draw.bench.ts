@@ -1,7 +1,7 @@
 /**
  * From a tile tap to the detail screen's chart drawn, on a phone with the CPU slowed 4x through
- * CDP. Each tap is the first of a fresh visit (a new browser context, demo account) that opens a
- * pub's dashboard and lets it settle: no screen gains from code that an earlier screen ran, and
+ * CDP. Each tap is the first of a fresh visit (a new browser context, demo account) that lets the
+ * sites list settle, opens a pub's dashboard and lets it settle: no screen gains from code that an earlier screen ran, and
  * none pays for it, whatever the order. "Drawn" is the first frame after the screen's canvas got
  * its first drawing call; the yield screens show a spinner for 1.5 s before their chart, and the
  * temperature screen has no chart, so for those it is the frame that shows their figures.
@@ -96,6 +96,8 @@ async function visit(browser: Browser, url: string, tile: string, screen: string
     await waitForScreen(page, 'page-sites');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A user reads the list before picking a pub, as the dashboard before picking a tile.
+    await settle(page);
     await topScreen(page, 'page-sites').locator('.site').first().click();
     await waitForScreen(page, 'page-dashboard');
     await settle(page);

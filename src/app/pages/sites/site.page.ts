@@ -306,9 +306,9 @@ export class SitePage implements ViewWillEnter {
     if (!this.demoMode.isOn()) this.openingHistory.request(siteException.Site);
     const DashboardPage = loadedDashboardPage() ?? (await loadDashboardPage());
     await this.navigation.push(DashboardPage, { SiteException: siteException });
-    // Where the sites list had no idle moment for it, the detail screens' code comes once the
-    // dashboard is in and its requests are out.
-    whenIdle(readDetailScreensAhead);
+    // Where the sites list had no idle moment for it, the detail screens' code comes in the
+    // first pause once the dashboard is in and its requests are out.
+    readDetailScreensAhead();
   }
 
   /**
