@@ -9,11 +9,19 @@
  * Needs the browser-test build:
  *   node scripts/build-e2e.mjs && npx tsx bench/sites-keystroke.bench.ts
  * (E2E_PORT_BASE picks the build and the ports, as for the browser tests; CPU_SLOWDOWN=1 runs
- * at full speed.)
+ * at full speed.) Before and after, interleaved visit by visit, with builds made for the same
+ * E2E_PORT_BASE, each served on base + 70 on:
+ *   BUILDS=dist/old/browser,dist/e2e-4300/browser npx tsx bench/sites-keystroke.bench.ts
+ * RUNS visits per build (3 unless given), each a fresh sign-in typing the keys ROUNDS times.
  */
+import { resolve } from 'node:path';
+import { buildAppHost } from '../server/app-host';
+import { listenOn } from '../server/http/listen';
+import { startStandIns } from '../server/stand-ins';
 import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
-import { launchBrowser, openPhone } from '../e2e/support/browser';
-import { startTestServers } from '../e2e/support/stand-ins';
+import { TestBrowser, launchBrowser, openPhone } from '../e2e/support/browser';
+import { PORT_BASE } from '../e2e/support/stand-ins';
+import { median } from './side-by-side/median';
 import { runBench } from './side-by-side/run-bench';
 
 const TEXTS = [
@@ -50,14 +58,25 @@ const INPUT_TIMING = `
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 `;
 const ROUNDS = 4;
+const RUNS = Number(process.env['RUNS'] ?? 3);
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
+const BUILDS = (process.env['BUILDS'] ?? `dist/e2e-${PORT_BASE}/browser`).split(',');
 
-// tsx runs this file as CommonJS, where a top-level await is not allowed.
-async function main(): Promise<void> {
-  const servers = await startTestServers();
-  const browser = await launchBrowser();
+/** What one visit measured; times in milliseconds. */
+interface Visit {
+  /** Main-thread work per keystroke, the measuring's own overhead taken off. */
+  readonly work: number[];
+  /** Keystroke to the frame after the repaint. */
+  readonly times: number[];
+  /** Event Timing durations of typed keys' input events; 0 for one under 16 ms. */
+  readonly felt: number[];
+  readonly rows: number[];
+}
+
+/** Signs in afresh on `appUrl` and types into the sites screen's search field. */
+async function visit(browser: TestBrowser, appUrl: string): Promise<Visit> {
+  const { context, page } = await openPhone(browser);
   try {
-    const { context, page } = await openPhone(browser);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const taskSeconds = async () => {
@@ -65,7 +84,7 @@ async function main(): Promise<void> {
       return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
     };
     await page.addInitScript(INPUT_TIMING);
-    await page.goto(servers.appUrl);
+    await page.goto(appUrl);
     await signIn(page, 'estate', 'Keg-And-Cask-3');
     await waitForScreen(page, 'page-sites');
     await topScreen(page, 'page-sites').locator('.site').first().waitFor();
@@ -144,28 +163,68 @@ async function main(): Promise<void> {
       );
       idle.push((await taskSeconds()) - before);
     }
-    const median = (values: number[]) =>
-      [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    const overhead = median(idle) * 1000;
-    console.log(
-      `main-thread work per keystroke: median ${(median(work) * 1000 - overhead).toFixed(1)} ms ` +
-        `(measuring overhead ${overhead.toFixed(1)} ms taken off)`,
-    );
-    times.sort((a, b) => a - b);
-    console.log(
-      `keystroke to repaint: median ${median(times).toFixed(1)} ms, p90 ${times[Math.floor(times.length * 0.9)].toFixed(1)} ms over ${times.length} keystrokes`,
-    );
-    felt.sort((a, b) => a - b);
-    const shownFelt = (ms: number) => (ms === 0 ? 'under 16' : String(ms));
-    console.log(
-      `typed key, Event Timing input duration: median ${shownFelt(median(felt))} ms, p90 ` +
-        `${shownFelt(felt[Math.floor(felt.length * 0.9)])} ms over ${felt.length} keys (target p90 <= 50 ms)`,
-    );
-    console.log(`list rows in the DOM: at most ${Math.max(...rows)} (deep scroll: ${rows.at(-1)})`);
-    console.log(`CPU slowed ${CPU_SLOWDOWN}x`);
+    const overhead = median(idle);
+    return { work: work.map((seconds) => (seconds - overhead) * 1000), times, felt, rows };
   } finally {
-    await browser.close();
-    await servers.close();
+    await context.close();
+  }
+}
+
+const p90 = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.9)];
+/** Event Timing leaves out entries under 16 ms. */
+const shownFelt = (ms: number) => (ms === 0 ? 'under 16' : String(ms));
+
+// tsx runs this file as CommonJS, where a top-level await is not allowed.
+async function main(): Promise<void> {
+  const hosts: { build: string; url: string }[] = [];
+  const origins = BUILDS.map((_, index) => `http://127.0.0.1:${PORT_BASE + 70 + index}`);
+  // Every build was made for the stand-ins on base + 1 and + 2; each page is served apart.
+  const servers = await startStandIns({
+    authPort: PORT_BASE + 1,
+    dataPort: PORT_BASE + 2,
+    appOrigin: origins,
+    testMode: true,
+  });
+  const closers: (() => Promise<unknown>)[] = [() => servers.close()];
+  const results = new Map<string, Visit[]>(BUILDS.map((build) => [build, []]));
+  try {
+    for (const [index, build] of BUILDS.entries()) {
+      const host = await buildAppHost(resolve(build), [servers.authUrl, servers.dataUrl]);
+      closers.push(() => host.close());
+      hosts.push({ build, url: await listenOn(host, '127.0.0.1', PORT_BASE + 70 + index) });
+    }
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+    for (let run = 0; run < RUNS; run++) {
+      for (const { build, url } of hosts) results.get(build)!.push(await visit(browser, url));
+      console.log(`run ${run + 1} of ${RUNS} done`);
+    }
+  } finally {
+    for (const close of closers.reverse()) await close();
+  }
+
+  console.log(`\nsites search, 5,000 sites, CPU slowed ${CPU_SLOWDOWN}x, ${RUNS} visits per build`);
+  for (const [build, visits] of results) {
+    const all = (pick: (visit: Visit) => number[]) => visits.flatMap(pick);
+    const times = all((v) => v.times);
+    const felt = all((v) => v.felt);
+    const rows = all((v) => v.rows);
+    console.log(`${build}:`);
+    console.log(
+      `  main-thread work per keystroke: median ${median(all((v) => v.work)).toFixed(1)} ms`,
+    );
+    console.log(
+      `  keystroke to repaint: median ${median(times).toFixed(1)} ms, p90 ${p90(times).toFixed(1)} ms over ${times.length} keystrokes`,
+    );
+    console.log(
+      `  typed key, Event Timing input duration: median ${shownFelt(median(felt))} ms, p90 ` +
+        `${shownFelt(p90(felt))} ms over ${felt.length} keys (target p90 <= 50 ms); ` +
+        `p90 of each visit: ${visits.map((v) => shownFelt(p90(v.felt))).join(', ')}`,
+    );
+    console.log(
+      `  list rows in the DOM: at most ${Math.max(...rows)} (deep scroll: ${rows.at(-1)})`,
+    );
   }
 }
 

@@ -6,6 +6,7 @@ import { SiteException } from '../src/app/models/site-exception';
 import { issuesAmong, onlyIgnoredExceptions } from './support/issue-count';
 import {
   pickDay,
+  sitesListRows,
   waitForShownDay,
   signIn,
   storedEntries,
@@ -38,6 +39,7 @@ import {
 const SHOTS = 'e2e/screenshots';
 const MANAGER = ['manager', 'Keg-And-Cask-1'] as const;
 const LICENSEE = ['licensee', 'Keg-And-Cask-2'] as const;
+const ESTATE = ['estate', 'Keg-And-Cask-3'] as const;
 const TILE_NAMES = [
   'Retail Yield',
   'Pouring Yield',
@@ -142,6 +144,35 @@ describe('against the stand-in servers', () => {
     await pickDay(page, 'page-sites', none);
     await waitForSentence(page, 'There are currently no issues amongst your pubs');
     assert.equal(await topScreen(page, 'page-sites').locator('.badge').count(), 0);
+    await context.close();
+  });
+
+  it('searches 5,000 sites with rows ready beyond the screen, and no more than a screenful', async () => {
+    const [yesterday] = pastDays(1);
+    const token = await accessToken(servers.authUrl, ...ESTATE);
+    const text = 'the r';
+    const found = (await siteExceptionsOn(servers.dataUrl, token, yesterday)).filter(({ Site }) =>
+      [Site.Name, Site.SiteId, Site.PostCode].some((field) =>
+        String(field).toLowerCase().includes(text),
+      ),
+    );
+    assert.ok(found.length > 30, `enough sites hold "${text}" to fill more than a screen`);
+
+    const { page, context } = await signedIn(ESTATE);
+    await topScreen(page, 'page-sites').locator('ion-searchbar input').pressSequentially(text);
+    // The found sites' rows, and beyond the screen's bottom edge more of them, for a flick.
+    await page.waitForFunction((count) => {
+      const rows = [...document.querySelectorAll('page-sites .site')];
+      return (
+        rows.length > 0 &&
+        rows.every((row) => row.getAttribute('aria-setsize') === String(count)) &&
+        rows.at(-1)!.getBoundingClientRect().top > window.innerHeight
+      );
+    }, found.length);
+    const names = new Set(found.map(({ Site }) => `${Site.SiteId} ${Site.Name}`));
+    const rows = await sitesListRows(page);
+    assert.ok(rows.length < 30, `${rows.length} rows stand in the page, not ${found.length}`);
+    for (const row of rows) assert.ok(names.has(row.name), `${row.name} holds "${text}"`);
     await context.close();
   });
 

@@ -61,9 +61,9 @@ import { whenIdle } from '../../services/when-idle';
 import { readDetailScreensAhead } from '../dashboard/chart-kits';
 import { firstScreensLoaded } from '../../services/worker-registration';
 
-/** Height of one site row in pixels; the row window assumes every row has it. */
 /** A row's height in rem, as in the CSS: 64 px at the usual text size, more with larger text. */
 const ROW_REM = 4;
+/** Rows made beyond each edge of the viewport, so that a fast flick shows no blank. */
 const OVERSCAN = 8;
 /** The search field's placeholder, which is also its name. */
 const SEARCH_PLACEHOLDER = 'Search for site...';
@@ -152,6 +152,11 @@ export class SitePage implements ViewWillEnter {
   private readonly searchbar = viewChild.required(IonSearchbar);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly scroll = signal({ top: 0, height: 800, listTop: 0, rowHeight: ROW_REM * 16 });
+  /**
+   * A new search text first fills only the rows in view, so that the frame after the key is
+   * small on a slow phone; the rows beyond the edges follow once that frame has painted.
+   */
+  private readonly overscan = signal(OVERSCAN);
   protected readonly window = computed(() => {
     const { top, height, listTop, rowHeight } = this.scroll();
     return visibleRows({
@@ -160,7 +165,7 @@ export class SitePage implements ViewWillEnter {
       listTop,
       rowHeight,
       rowCount: this.rowCount(),
-      overscan: OVERSCAN,
+      overscan: this.overscan(),
     });
   });
   protected readonly shownRows = computed(() => {
@@ -170,6 +175,8 @@ export class SitePage implements ViewWillEnter {
 
   /** Only the newest load's answer is shown; an older one arriving later is dropped. */
   private load = 0;
+  /** Counts search texts: only the newest one's window is widened. */
+  private searches = 0;
 
   constructor() {
     // Ionic names its search input "search text" whatever the field is for: it is named by the
@@ -294,7 +301,21 @@ export class SitePage implements ViewWillEnter {
   }
 
   protected onSearch(value: string | null | undefined): void {
+    const search = ++this.searches;
+    this.overscan.set(0);
     this.searchText.set(value ?? '');
+    // After the render, the next frame is the one that paints it (or follows it); idle time
+    // after that frame comes once the new list is on screen, and gives way to a next key, which
+    // then widens the window in its own turn.
+    afterNextRender(
+      () =>
+        requestAnimationFrame(() =>
+          whenIdle(() => {
+            if (search === this.searches) this.overscan.set(OVERSCAN);
+          }),
+        ),
+      { injector: this.injector },
+    );
   }
 
   protected onScroll(event: ScrollCustomEvent): void {
@@ -320,7 +341,11 @@ export class SitePage implements ViewWillEnter {
     this.loaded.set(true);
     this.dayState.set(listedState(this.SiteExceptions().length));
     afterNextRender(
-      () =>
+      () => {
+        // Where the list stands is known only once it is drawn; until then the window guesses.
+        void this.content()
+          .getScrollElement()
+          .then((scroller) => this.measure(scroller.scrollTop));
         whenIdle(
           () =>
             void loadDashboardPage()
@@ -332,7 +357,8 @@ export class SitePage implements ViewWillEnter {
                   readDetailScreensAhead();
                 });
               }),
-        ),
+        );
+      },
       { injector: this.injector },
     );
   }
