@@ -1,7 +1,7 @@
 /**
  * From a tile tap to the detail screen's chart drawn, on a phone with the CPU slowed 4x through
- * CDP. Each tap is the first of a fresh visit (a new browser context, demo account) that opens a
- * pub's dashboard and lets it settle: no screen gains from code that an earlier screen ran, and
+ * CDP. Each tap is the first of a fresh visit (a new browser context, demo account) that lets the
+ * sites list settle, opens a pub's dashboard and lets it settle: no screen gains from code that an earlier screen ran, and
  * none pays for it, whatever the order. "Drawn" is the first frame after the screen's canvas got
  * its first drawing call; the yield screens show a spinner for 1.5 s before their chart, and the
  * temperature screen has no chart, so for those it is the frame that shows their figures.
@@ -10,7 +10,8 @@
  *   BUILDS=dist/old/browser,dist/e2e-4300/browser npx tsx bench/chart-draw.bench.ts
  * Builds given are measured in turn, visit by visit; E2E_PORT_BASE picks the default build and
  * the ports (base + 70 on); SCREENS=Line Cleaning,... measures only those tiles; PROFILE=1 prints
- * the functions that ran most in each. Writes bench/out/chart-draw-*.json.
+ * the functions that ran most in each; TRACE=<ms> prints, for each tap slower than that, the page
+ * thread's tasks from tap to drawn and what they held (collection, compiling, style, layout). Writes bench/out/chart-draw-*.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -21,6 +22,7 @@ import { signIn, topScreen, waitForScreen } from '../e2e/support/app';
 import { launchBrowser } from '../e2e/support/browser';
 import { PORT_BASE } from '../e2e/support/stand-ins';
 import { topFunctions } from './side-by-side/cpu-profile';
+import { startTrace, stopTrace, traceSummary } from './side-by-side/tap-trace';
 import { DETAIL_SCREENS, settle } from './side-by-side/detail-screens';
 import { PHONE } from './side-by-side/phone';
 import { runBench } from './side-by-side/run-bench';
@@ -29,6 +31,7 @@ const RUNS = Number(process.env['RUNS'] ?? 5);
 const BUILDS = (process.env['BUILDS'] ?? `dist/e2e-${PORT_BASE}/browser`).split(',');
 const OUT = resolve('bench/out');
 const PROFILE = process.env['PROFILE'] === '1';
+const TRACE = process.env['TRACE'] === undefined ? undefined : Number(process.env['TRACE']);
 
 /** Notes on each canvas when it was first drawn on (before the page's own scripts run). */
 const CANVAS_WATCH = `
@@ -48,7 +51,7 @@ async function tapToDrawn(page: Page, tile: string, screen: string): Promise<num
   );
   // No named function inside: tsx would wrap it in a helper the page does not have.
   return item.evaluate(async (element: HTMLElement, selector: string) => {
-    const start = performance.now();
+    const start = performance.mark('bench-tap').startTime;
     element.click();
     for (;;) {
       const now = await new Promise<number>((frame) => requestAnimationFrame(frame));
@@ -62,6 +65,7 @@ async function tapToDrawn(page: Page, tile: string, screen: string): Promise<num
           ? canvas.benchDrawnMs !== undefined
           : shown.querySelector('.day-state[data-state="loaded"]')
       ) {
+        performance.mark('bench-drawn');
         return now - start;
       }
     }
@@ -92,11 +96,21 @@ async function visit(browser: Browser, url: string, tile: string, screen: string
     await waitForScreen(page, 'page-sites');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // A user reads the list before picking a pub, as the dashboard before picking a tile.
+    await settle(page);
     await topScreen(page, 'page-sites').locator('.site').first().click();
     await waitForScreen(page, 'page-dashboard');
     await settle(page);
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    if (TRACE !== undefined) await startTrace(cdp);
     const ms = await tapToDrawn(page, tile, screen);
+    if (TRACE !== undefined) {
+      const events = await stopTrace(cdp);
+      if (ms > TRACE) {
+        console.log(`  ${tile}: ${Math.round(ms)} ms`);
+        for (const line of traceSummary(events)) console.log(line);
+      }
+    }
     if (PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
       console.log(`  ${tile}: ${Math.round(ms)} ms; most samples:`);

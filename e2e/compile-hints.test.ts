@@ -13,9 +13,16 @@ describe('the build of the browser tests', () => {
   const text = (name: string) => readFileSync(join(BUILD, name), 'utf8');
   const hinted = chunks.filter((name) => text(name).startsWith(HINT));
 
-  it('marks the one chunk with Chart.js for eager compilation, and only that one', () => {
-    assert.equal(hinted.length, 1, `hinted: ${hinted.join(', ')}`);
-    assert.match(text(hinted[0]), /Canvas is already in use/);
+  it('marks the chunks with Chart.js and with the detail screens for eager compilation, and only those', () => {
+    assert.equal(hinted.length, 2, `hinted: ${hinted.join(', ')}`);
+    const chartJs = hinted.filter((name) => /Canvas is already in use/.test(text(name)));
+    const screens = hinted.filter((name) => /page-temperature/.test(text(name)));
+    assert.equal(chartJs.length, 1, `with Chart.js: ${chartJs.join(', ')}`);
+    assert.equal(screens.length, 1, `with the detail screens: ${screens.join(', ')}`);
+    assert.notEqual(chartJs[0], screens[0]);
+    for (const selector of ['page-pouring-yield', 'page-line-cleaning', 'page-cellar-alarms']) {
+      assert.match(text(screens[0]), new RegExp(selector));
+    }
   });
 
   it("keeps the service worker's hash of every file its content's", () => {

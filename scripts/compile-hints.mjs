@@ -1,25 +1,29 @@
-// Marks the chunk that holds Chart.js for eager compilation. V8 compiles a function the first
-// time it runs, on the main thread: the first chart of a visit paid for compiling Chart.js's
-// drawing code in the task that drew it (a third of that task on a slow phone). With the magic
+// Marks the chunks that hold Chart.js and the detail screens for eager compilation. V8 compiles
+// a function the first time it runs, on the main thread: the first chart of a visit paid for
+// compiling Chart.js's drawing code in the task that drew it (a third of that task on a slow
+// phone), and each detail screen's first opening some 30 ms for its own code. With the magic
 // comment at the top of its file, V8 compiles every function as the chunk is read, off the main
-// thread, while the dashboard reads the chart code ahead in idle time. The service worker's
-// hash of the chunk follows its new content.
+// thread, while the sites list and the dashboard read that code ahead in idle time. The service
+// worker's hash of each chunk follows its new content.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
-/** A message that only Chart.js's core holds. */
-const CHART_JS = 'Canvas is already in use';
+/**
+ * What marks a chunk to compile whole: a message only Chart.js's core holds, and the selector
+ * of a detail screen, whose chunk holds the dashboard and the five detail screens.
+ */
+const EAGER = ['Canvas is already in use', 'page-temperature'];
 
-/** Puts the hint into each chunk under `browserDir` that holds Chart.js; names those chunks. */
+/** Puts the hint into each chunk under `browserDir` that `EAGER` marks; names those chunks. */
 export function addCompileHints(browserDir) {
   const hinted = [];
   for (const name of readdirSync(browserDir)) {
     if (!name.endsWith('.js')) continue;
     const path = join(browserDir, name);
     const text = readFileSync(path, 'utf8');
-    if (!text.includes(CHART_JS) || text.startsWith(HINT)) continue;
+    if (!EAGER.some((mark) => text.includes(mark)) || text.startsWith(HINT)) continue;
     writeFileSync(path, HINT + text);
     hinted.push(name);
   }

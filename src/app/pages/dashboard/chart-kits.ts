@@ -1,5 +1,7 @@
+import { readDetailImagesAhead } from '../../components/detail-frame/detail-images';
 import { CHART_JS } from '../cellar-alarms/chart-js-kit';
 import { LINE_CLEANING_KIT } from '../linecleaning/line-cleaning-kit';
+import { whenIdle } from '../../services/when-idle';
 
 /**
  * Reads the detail screens' chart code ahead of the first tile tap: Chart.js and each screen's
@@ -13,4 +15,19 @@ export function loadChartKits(): Promise<unknown> {
     LINE_CLEANING_KIT.get(),
     CHART_JS.get(),
   ]);
+}
+
+/**
+ * The chart code, then the detail screens' icons, each in an idle moment; what has been read
+ * already is not read again. Started from the sites list, so that it is done before a dashboard
+ * has settled: a tile tapped while Chart.js was still being read paid for it on the way to its
+ * chart.
+ */
+export function readDetailScreensAhead(): void {
+  whenIdle(
+    () =>
+      void loadChartKits()
+        .catch(() => undefined)
+        .then(() => whenIdle(() => readDetailImagesAhead())),
+  );
 }

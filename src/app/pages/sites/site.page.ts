@@ -58,7 +58,7 @@ import { welcomeMessage } from './welcome-message';
 import { sitesDayAnnouncement } from './day-announcement';
 import { loadDashboardPage, loadedDashboardPage } from '../dashboard/dashboard-screen';
 import { whenIdle } from '../../services/when-idle';
-import { loadChartKits } from '../dashboard/chart-kits';
+import { readDetailScreensAhead } from '../dashboard/chart-kits';
 import { firstScreensLoaded } from '../../services/worker-registration';
 
 /** A row's height in rem, as in the CSS: 64 px at the usual text size, more with larger text. */
@@ -327,14 +327,15 @@ export class SitePage implements ViewWillEnter {
     if (!this.demoMode.isOn()) this.openingHistory.request(siteException.Site);
     const DashboardPage = loadedDashboardPage() ?? (await loadDashboardPage());
     await this.navigation.push(DashboardPage, { SiteException: siteException });
-    // The dashboard is in and its requests are out: the charts' code comes in the pause after.
-    whenIdle(() => whenIdle(() => void loadChartKits().catch(() => undefined)));
+    // Where the sites list had no idle moment for it, the detail screens' code comes in the
+    // first pause once the dashboard is in and its requests are out.
+    readDetailScreensAhead();
   }
 
   /**
    * The list is in; once it has painted, the dashboard's and detail screens' code is fetched in
    * idle time, so that a tap on a site waits only for the site's data; then the service worker
-   * may fetch the rest.
+   * may fetch the rest, and the detail screens' chart code and icons come.
    */
   private listed(): void {
     this.loaded.set(true);
@@ -351,7 +352,10 @@ export class SitePage implements ViewWillEnter {
               .catch(() => undefined)
               .then(() => {
                 if (!this.demoMode.isOn()) this.openingHistory.prepare();
-                whenIdle(firstScreensLoaded);
+                whenIdle(() => {
+                  firstScreensLoaded();
+                  readDetailScreensAhead();
+                });
               }),
         );
       },
