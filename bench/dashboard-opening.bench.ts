@@ -15,7 +15,8 @@ median at most 350 ms.
  * Builds given (each made for the same E2E_PORT_BASE) tap the same sites in turn, run by run,
  * each on a phone of its own served from base + 80 on. E2E_PORT_BASE picks the default build and
  * the ports, as for the browser tests; RUNS the number of taps (7); the CPU is slowed 4x through
- * CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run.
+ * CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run; TRACE=<ms>
+ * prints, for each tap slower than that, the page's tasks from the tap to the five tiles.
  */
 import { resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
@@ -27,6 +28,7 @@ import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { PORT_BASE } from '../e2e/support/stand-ins';
 import { Exchange, startDelayingProxy } from './side-by-side/delaying-proxy';
 import { topFunctions } from './side-by-side/cpu-profile';
+import { startTrace, stopTrace, traceSummary } from './side-by-side/tap-trace';
 import { runBench } from './side-by-side/run-bench';
 
 const RUNS = Number(process.env['RUNS'] ?? 7);
@@ -34,6 +36,8 @@ const BUILDS = (process.env['BUILDS'] ?? `dist/e2e-${PORT_BASE}/browser`).split(
 /** The issue of a slow phone: 4x by default; CPU_SLOWDOWN=1 runs at full speed. */
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
 const PROFILE = process.env['PROFILE'] === '1';
+/** TRACE=<ms>: for each tap slower than that, the page's tasks from the tap to the five tiles. */
+const TRACE = process.env['TRACE'] === undefined ? undefined : Number(process.env['TRACE']);
 const EXTRA_MS = 50;
 /** The manager's sites by default; ACCOUNT=estate for the 5,000-site account. */
 const ACCOUNTS: Record<string, [string, string]> = {
@@ -69,6 +73,21 @@ function idleTwice(page: Page): Promise<void> {
         requestIdleCallback(() => requestIdleCallback(() => done(), { timeout: 2000 })),
       ),
   );
+}
+
+/**
+ * Milliseconds the page takes for a fixed piece of arithmetic: how much of the CPU its thread
+ * gets just then. The other engineers' work on a shared machine slows a throttled page by up to
+ * twice, all of its work alike; a tap that read slow beside a slow loop was slowed by the
+ * machine, not by the app.
+ */
+function referenceLoop(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const start = performance.now();
+    let sum = 0;
+    for (let i = 0; i < 3_000_000; i++) sum += Math.sqrt(i);
+    return sum > 0 ? performance.now() - start : Number.NaN;
+  });
 }
 
 /** An opening's parts, in milliseconds, from what the data server's proxy saw of its requests. */
@@ -130,6 +149,8 @@ interface Phone {
   readonly times: number[];
   readonly parts: OpeningParts[];
   readonly fetched: number[];
+  /** The page's reference loop just before each tap, in ms. */
+  readonly reference: number[];
 }
 
 // tsx runs this file as CommonJS, where a top-level await is not allowed.
@@ -189,6 +210,7 @@ async function main(): Promise<void> {
         times: [],
         parts: [],
         fetched: [],
+        reference: [],
       });
     }
     // A real data server answers a history from its store; the stand-in works one out the first
@@ -228,12 +250,15 @@ async function main(): Promise<void> {
         if (edisid === undefined) throw new Error(`No site named ${name} in the day list`);
         coldHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
         warmHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
+        phone.reference.push(await referenceLoop(page));
         const scriptsBefore = scripts.length;
         if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+        if (TRACE !== undefined) await startTrace(cdp);
         // Polled once a frame; no named function inside, which tsx would wrap in a helper the
         // page does not have.
         const { ms, tap } = await sites.nth(run).evaluate(async (button: HTMLElement) => {
           const start = performance.now();
+          performance.mark('bench-tap');
           button.click();
           for (;;) {
             await new Promise((frame) => requestAnimationFrame(frame));
@@ -241,23 +266,36 @@ async function main(): Promise<void> {
               'ion-nav > page-dashboard:not(.ion-page-hidden) ion-list.tiles',
             );
             if (tiles?.querySelectorAll('.tile').length === 5 && tiles.ariaBusy === 'false') {
+              performance.mark('bench-drawn');
               return { ms: performance.now() - start, tap: performance.timeOrigin + start };
             }
           }
         });
         phone.times.push(ms);
+        const parts = openingParts(exchanges, Math.floor(tap));
+        if (TRACE !== undefined) {
+          const events = await stopTrace(cdp);
+          if (ms > TRACE) {
+            const lastSet = parts.toHistory + parts.history + parts.toSets + parts.sets;
+            console.log(
+              `  ${phone.build} run ${run + 1}: ${Math.round(ms)} ms, the last set's answer ` +
+                `sent at +${Math.round(lastSet)} ms`,
+            );
+            for (const line of traceSummary(events)) console.log(line);
+          }
+        }
         if (PROFILE) {
           const { profile } = await cdp.send('Profiler.stop');
           console.log(`  ${phone.build} run ${run + 1}: ${Math.round(ms)} ms; most samples:`);
           for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
         }
-        phone.parts.push(openingParts(exchanges, Math.floor(tap)));
+        phone.parts.push(parts);
         phone.fetched.push(scripts.length - scriptsBefore);
         await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
         await waitForScreen(page, 'page-sites');
       }
     }
-    for (const { build, times, parts, fetched } of phones) {
+    for (const { build, times, parts, fetched, reference } of phones) {
       console.log(`\n${build}`);
       console.log(
         `tap to five tiles, histories warmed, +${EXTRA_MS} ms per data request and preflight: median ${median(times).toFixed(0)} ms ` +
@@ -279,6 +317,10 @@ async function main(): Promise<void> {
           `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
       );
       console.log(`script files fetched per tap: ${fetched.join(', ')}`);
+      console.log(
+        `each tap in ms, with the reference loop just before it: ` +
+          times.map((time, run) => `${time.toFixed(0)}/${reference[run].toFixed(0)}`).join(', '),
+      );
     }
     console.log(
       `\nthe data server's own time for the history, asked directly before each tap: first ` +
