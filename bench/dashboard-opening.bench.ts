@@ -75,21 +75,6 @@ function idleTwice(page: Page): Promise<void> {
   );
 }
 
-/**
- * Milliseconds the page takes for a fixed piece of arithmetic: how much of the CPU its thread
- * gets just then. The other engineers' work on a shared machine slows a throttled page by up to
- * twice, all of its work alike; a tap that read slow beside a slow loop was slowed by the
- * machine, not by the app.
- */
-function referenceLoop(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const start = performance.now();
-    let sum = 0;
-    for (let i = 0; i < 3_000_000; i++) sum += Math.sqrt(i);
-    return sum > 0 ? performance.now() - start : Number.NaN;
-  });
-}
-
 /** An opening's parts, in milliseconds, from what the data server's proxy saw of its requests. */
 interface OpeningParts {
   /** The tap to the history's request (its preflight) reaching the proxy. */
@@ -149,8 +134,6 @@ interface Phone {
   readonly times: number[];
   readonly parts: OpeningParts[];
   readonly fetched: number[];
-  /** The page's reference loop just before each tap, in ms. */
-  readonly reference: number[];
 }
 
 // tsx runs this file as CommonJS, where a top-level await is not allowed.
@@ -210,7 +193,6 @@ async function main(): Promise<void> {
         times: [],
         parts: [],
         fetched: [],
-        reference: [],
       });
     }
     // A real data server answers a history from its store; the stand-in works one out the first
@@ -250,7 +232,6 @@ async function main(): Promise<void> {
         if (edisid === undefined) throw new Error(`No site named ${name} in the day list`);
         coldHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
         warmHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
-        phone.reference.push(await referenceLoop(page));
         const scriptsBefore = scripts.length;
         if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
         if (TRACE !== undefined) await startTrace(cdp);
@@ -295,7 +276,7 @@ async function main(): Promise<void> {
         await waitForScreen(page, 'page-sites');
       }
     }
-    for (const { build, times, parts, fetched, reference } of phones) {
+    for (const { build, times, parts, fetched } of phones) {
       console.log(`\n${build}`);
       console.log(
         `tap to five tiles, histories warmed, +${EXTRA_MS} ms per data request and preflight: median ${median(times).toFixed(0)} ms ` +
@@ -317,10 +298,6 @@ async function main(): Promise<void> {
           `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
       );
       console.log(`script files fetched per tap: ${fetched.join(', ')}`);
-      console.log(
-        `each tap in ms, with the reference loop just before it: ` +
-          times.map((time, run) => `${time.toFixed(0)}/${reference[run].toFixed(0)}`).join(', '),
-      );
     }
     console.log(
       `\nthe data server's own time for the history, asked directly before each tap: first ` +
