@@ -13,7 +13,8 @@ median at most 350 ms.
  *   node scripts/build-e2e.mjs && npx tsx bench/dashboard-opening.bench.ts
  *   BUILDS=dist/old/browser,dist/e2e-4300/browser npx tsx bench/dashboard-opening.bench.ts
  * Builds given (each made for the same E2E_PORT_BASE) tap the same sites in turn, run by run,
- * each on a phone of its own served from base + 80 on. E2E_PORT_BASE picks the default build and
+ * each on a phone of its own served from base + 80 on; with two, the median of their differences,
+ * tap by tap, is printed as well. E2E_PORT_BASE picks the default build and
  * the ports, as for the browser tests; RUNS the number of taps (7); the CPU is slowed 4x through
  * CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run; TRACE=<ms>
  * prints, for each tap slower than that, the page's tasks from the tap to the five tiles.
@@ -298,6 +299,17 @@ async function main(): Promise<void> {
           `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
       );
       console.log(`script files fetched per tap: ${fetched.join(', ')}`);
+    }
+    // Taps of the same site by two builds follow each other: a busy machine slows both alike, so
+    // their differences say more than the two medians do.
+    if (phones.length === 2) {
+      const [first, second] = phones;
+      const differences = first.times.map((time, run) => second.times[run] - time);
+      const faster = differences.filter((difference) => difference < 0).length;
+      console.log(
+        `\n${second.build} minus ${first.build}, the same site tapped one after the other: ` +
+          `median ${median(differences).toFixed(0)} ms; faster in ${faster} of ${RUNS} runs`,
+      );
     }
     console.log(
       `\nthe data server's own time for the history, asked directly before each tap: first ` +
