@@ -3,7 +3,6 @@ import { appConfig } from './app/app.config';
 import { TapsightApp } from './app/app.component';
 import { SettingsConfig } from './app/config/settings-config';
 import { currentShell } from './app/services/platform-shell';
-import { nextTask } from './app/services/next-task';
 import { STORE_BACKEND } from './app/services/store-backend';
 import { chooseStoreBackend } from './app/services/store-backend-choice';
 
@@ -18,13 +17,11 @@ void import('./app/components/loading-anim/splash').then(({ startSplash }) =>
 );
 
 // The stored entries are read before any service asks for one; a native shell's store
-// answers only asynchronously. The app starts in a task after the one that evaluated its
-// script: the two together are too long a wait for input on a slow phone.
+// answers only asynchronously.
 chooseStoreBackend(currentShell(window))
-  .then(async (backend) => {
-    await nextTask();
-    return bootstrapApplication(TapsightApp, {
+  .then((backend) =>
+    bootstrapApplication(TapsightApp, {
       providers: [...appConfig.providers, { provide: STORE_BACKEND, useValue: backend }],
-    });
-  })
+    }),
+  )
   .catch((err: unknown) => console.error(err));

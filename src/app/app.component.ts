@@ -6,7 +6,6 @@ import {
   Type,
   afterNextRender,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -31,7 +30,6 @@ import { DeviceService } from './services/device.service';
 import { defineLateElements } from './services/late-elements';
 import { MenuAvailability } from './services/menu-availability';
 import { NavElement, NavigationService } from './services/navigation.service';
-import { nextTask } from './services/next-task';
 import { refocus } from './services/screen-focus';
 
 /** A side-menu entry: its text and the screen that becomes the root when it is chosen. */
@@ -70,11 +68,7 @@ export class TapsightApp {
   private readonly navRef = viewChild.required<IonNav>('nav');
   private readonly navElement = viewChild.required('nav', { read: ElementRef<NavElement> });
 
-  /**
-   * The login screen is made in a task after the app's own start, so that neither is long
-   * enough on its own to hold up input or the splash's frames for long on a slow phone.
-   */
-  protected readonly RootPage = signal<Type<unknown> | undefined>(undefined);
+  protected readonly RootPage: Type<unknown> = LoginPage;
   protected readonly screenTransition = screenTransition;
   /** The day before the app started, "DD/MM/YYYY"; sign-out returns to it. */
   readonly yesterday = DataDate.dayBefore(inject(CLOCK)()).toDatePickerDate();
@@ -101,7 +95,6 @@ export class TapsightApp {
     afterNextRender(() =>
       this.navigation.attach(this.navRef(), this.navElement().nativeElement, LoginPage),
     );
-    void nextTask().then(() => this.RootPage.set(LoginPage));
   }
 
   protected onMenuOpening(): void {

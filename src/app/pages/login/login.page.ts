@@ -31,7 +31,6 @@ import { IS_ONLINE } from '../../services/http.service';
 import { KeyValueStore } from '../../services/key-value-store.service';
 import { MenuAvailability } from '../../services/menu-availability';
 import { NavigationService } from '../../services/navigation.service';
-import { nextTask } from '../../services/next-task';
 import { REDUCED_MOTION } from '../../services/reduced-motion';
 import { loadSitePage } from '../sites/site-screen';
 import { whenIdle } from '../../services/when-idle';
@@ -77,12 +76,6 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
     return reason ? KEPT_SESSION_MESSAGES[reason] : '';
   });
 
-  /**
-   * The form is made in a task after the rest of the screen: the screen's making is the start's
-   * longest task on a slow phone, and the splash covers the form for a second anyway.
-   */
-  protected readonly formShown = signal(false);
-
   /** Once the user signs in by hand or this screen is gone, a late silent answer must not act. */
   private silentSignInSuperseded = false;
   private splashTimer?: ReturnType<typeof setTimeout>;
@@ -96,7 +89,6 @@ export class LoginPage implements OnInit, OnDestroy, ViewWillEnter, ViewWillLeav
       console.debug('Device Ready');
       return this.device.getAppVersion().then((version) => this.versionInfo.set(version));
     });
-    void nextTask().then(() => this.formShown.set(true));
     // The sites screen's code is fetched while the user types, not after the tap.
     afterNextRender(() => whenIdle(() => void loadSitePage().catch(() => undefined)));
   }
