@@ -24,14 +24,11 @@ function countingContext(canvas: HTMLCanvasElement) {
 function fakeWindow() {
   const listeners = new Map<string, () => void>();
   const frames: ((now: number) => void)[] = [];
-  let firstFrame!: () => void;
-  const painted = new Promise<void>((resolve) => (firstFrame = resolve));
   const win = {
     innerWidth: 375,
     innerHeight: 667,
     devicePixelRatio: 2,
-    performance: { mark: vi.fn(() => firstFrame()) },
-    setTimeout: (task: () => void, ms: number) => setTimeout(task, ms),
+    performance: { mark: vi.fn() },
     addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
     removeEventListener: (type: string) => listeners.delete(type),
     requestAnimationFrame: (callback: (now: number) => void) => frames.push(callback),
@@ -53,8 +50,6 @@ function fakeWindow() {
   };
   return {
     win: win as unknown as Window,
-    /** Resolves once the first frame has been painted. */
-    painted,
     resize: () => listeners.get('resize')?.(),
     listening: () => listeners.has('resize'),
     refreshes: () => frames.length,
@@ -81,10 +76,12 @@ describe('playLoadingAnimation', () => {
     vi.restoreAllMocks();
   });
 
+  const loaded = () => new Promise((resolve) => setTimeout(resolve));
+
   it('plays on the display’s refreshes when moving', async () => {
     const display = fakeWindow();
     const running = playLoadingAnimation({ canvas, window: display.win, mode: 'fit' });
-    await display.painted;
+    await loaded();
     expect(running.tick).toBe(0);
     expect(display.refreshes()).toBe(1);
     display.refresh(0);
@@ -101,7 +98,7 @@ describe('playLoadingAnimation', () => {
       mode: 'fit',
       still: true,
     });
-    await display.painted;
+    await loaded();
     expect(painted.scenes).toBe(1);
     expect(running.tick).toBe(STILL_TICK);
     expect(display.refreshes()).toBe(0);
@@ -116,7 +113,7 @@ describe('playLoadingAnimation', () => {
   it('lets go of the window once its canvas has left the page', async () => {
     const display = fakeWindow();
     playLoadingAnimation({ canvas, window: display.win, mode: 'cover', still: true });
-    await display.painted;
+    await loaded();
     canvas.remove();
     display.resize();
     expect(display.listening()).toBe(false);

@@ -3,7 +3,6 @@ import { AnimationDescription } from './animation-types';
 import { DrawOp, evaluateFrame } from './frame';
 import { FrameTicker } from './frame-ticker';
 import { sharedGround } from './frame-ground';
-import { nextTask } from '../../services/next-task';
 import { PaintAssets, paintFrame, preparePaint } from './paint-frame';
 import { ScaleMode, layoutCanvas } from './scaling';
 
@@ -126,34 +125,22 @@ export function playLoadingAnimation(options: PlayerOptions): RunningAnimation {
   rescale();
   win.addEventListener('resize', rescale);
 
-  // Getting ready to paint, the first frame and the picture of its ground are a task each:
-  // together they are one of the longest tasks of a slow phone's start.
-  loadImages(win, animation)
-    .then((images) => {
-      if (stopped || !context) return false;
+  loadImages(win, animation).then(
+    (images) => {
+      if (stopped || !context) return;
       assets = preparePaint(animation, context, images);
-      return nextTask(win).then(() => !stopped);
-    })
-    .then(
-      (going) => {
-        if (!going || !assets) return;
-        const ops = evaluateFrame(animation, tick);
-        if (context) paintFrame(context, ops, assets, drawScale);
-        win.performance.mark(FIRST_FRAME_MARK);
-        if (options.still) return;
-        const shown = tick;
-        void nextTask(win).then(() => {
-          if (!stopped && assets && tick === shown) keepGround(ops, assets);
-        });
-        removeTick = sharedTicker(win, animation.fps).add(() => {
-          if (!canvas.isConnected) return stop();
-          tick++;
-          // A hidden host keeps the animation's time but need not paint it.
-          if (canvas.getClientRects().length > 0) draw();
-        });
-      },
-      (failure: unknown) => console.error('loading animation:', failure),
-    );
+      draw();
+      win.performance.mark(FIRST_FRAME_MARK);
+      if (options.still) return;
+      removeTick = sharedTicker(win, animation.fps).add(() => {
+        if (!canvas.isConnected) return stop();
+        tick++;
+        // A hidden host keeps the animation's time but need not paint it.
+        if (canvas.getClientRects().length > 0) draw();
+      });
+    },
+    (failure: unknown) => console.error('loading animation:', failure),
+  );
 
   return {
     get tick() {
