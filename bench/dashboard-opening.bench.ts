@@ -13,9 +13,11 @@ median at most 350 ms.
  *   node scripts/build-e2e.mjs && npx tsx bench/dashboard-opening.bench.ts
  *   BUILDS=dist/old/browser,dist/e2e-4300/browser npx tsx bench/dashboard-opening.bench.ts
  * Builds given (each made for the same E2E_PORT_BASE) tap the same sites in turn, run by run,
- * each on a phone of its own served from base + 80 on. E2E_PORT_BASE picks the default build and
+ * each on a phone of its own served from base + 80 on; with two, the median of their differences,
+ * tap by tap, is printed as well. E2E_PORT_BASE picks the default build and
  * the ports, as for the browser tests; RUNS the number of taps (7); the CPU is slowed 4x through
- * CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run.
+ * CDP unless CPU_SLOWDOWN says otherwise; PROFILE=1 prints what ran most in each run; TRACE=<ms>
+ * prints, for each tap slower than that, the page's tasks from the tap to the five tiles.
  */
 import { resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
@@ -27,6 +29,7 @@ import { launchBrowser, openPhone } from '../e2e/support/browser';
 import { PORT_BASE } from '../e2e/support/stand-ins';
 import { Exchange, startDelayingProxy } from './side-by-side/delaying-proxy';
 import { topFunctions } from './side-by-side/cpu-profile';
+import { startTrace, stopTrace, traceSummary } from './side-by-side/tap-trace';
 import { runBench } from './side-by-side/run-bench';
 
 const RUNS = Number(process.env['RUNS'] ?? 7);
@@ -34,6 +37,8 @@ const BUILDS = (process.env['BUILDS'] ?? `dist/e2e-${PORT_BASE}/browser`).split(
 /** The issue of a slow phone: 4x by default; CPU_SLOWDOWN=1 runs at full speed. */
 const CPU_SLOWDOWN = Number(process.env['CPU_SLOWDOWN'] ?? 4);
 const PROFILE = process.env['PROFILE'] === '1';
+/** TRACE=<ms>: for each tap slower than that, the page's tasks from the tap to the five tiles. */
+const TRACE = process.env['TRACE'] === undefined ? undefined : Number(process.env['TRACE']);
 const EXTRA_MS = 50;
 /** The manager's sites by default; ACCOUNT=estate for the 5,000-site account. */
 const ACCOUNTS: Record<string, [string, string]> = {
@@ -230,10 +235,12 @@ async function main(): Promise<void> {
         warmHistory.push(await timedGet(servers.dataUrl, historyPath(edisid), token));
         const scriptsBefore = scripts.length;
         if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+        if (TRACE !== undefined) await startTrace(cdp);
         // Polled once a frame; no named function inside, which tsx would wrap in a helper the
         // page does not have.
         const { ms, tap } = await sites.nth(run).evaluate(async (button: HTMLElement) => {
           const start = performance.now();
+          performance.mark('bench-tap');
           button.click();
           for (;;) {
             await new Promise((frame) => requestAnimationFrame(frame));
@@ -241,17 +248,30 @@ async function main(): Promise<void> {
               'ion-nav > page-dashboard:not(.ion-page-hidden) ion-list.tiles',
             );
             if (tiles?.querySelectorAll('.tile').length === 5 && tiles.ariaBusy === 'false') {
+              performance.mark('bench-drawn');
               return { ms: performance.now() - start, tap: performance.timeOrigin + start };
             }
           }
         });
         phone.times.push(ms);
+        const parts = openingParts(exchanges, Math.floor(tap));
+        if (TRACE !== undefined) {
+          const events = await stopTrace(cdp);
+          if (ms > TRACE) {
+            const lastSet = parts.toHistory + parts.history + parts.toSets + parts.sets;
+            console.log(
+              `  ${phone.build} run ${run + 1}: ${Math.round(ms)} ms, the last set's answer ` +
+                `sent at +${Math.round(lastSet)} ms`,
+            );
+            for (const line of traceSummary(events)) console.log(line);
+          }
+        }
         if (PROFILE) {
           const { profile } = await cdp.send('Profiler.stop');
           console.log(`  ${phone.build} run ${run + 1}: ${Math.round(ms)} ms; most samples:`);
           for (const line of topFunctions(profile as never)) console.log(`    ${line}`);
         }
-        phone.parts.push(openingParts(exchanges, Math.floor(tap)));
+        phone.parts.push(parts);
         phone.fetched.push(scripts.length - scriptsBefore);
         await topScreen(page, 'page-dashboard').locator('ion-back-button').click();
         await waitForScreen(page, 'page-sites');
@@ -279,6 +299,17 @@ async function main(): Promise<void> {
           `${median(times.map((time, run) => time - serverWait[run] - parts[run].toHistory - parts[run].toSets)).toFixed(0)} ms`,
       );
       console.log(`script files fetched per tap: ${fetched.join(', ')}`);
+    }
+    // Taps of the same site by two builds follow each other: a busy machine slows both alike, so
+    // their differences say more than the two medians do.
+    if (phones.length === 2) {
+      const [first, second] = phones;
+      const differences = first.times.map((time, run) => second.times[run] - time);
+      const faster = differences.filter((difference) => difference < 0).length;
+      console.log(
+        `\n${second.build} minus ${first.build}, the same site tapped one after the other: ` +
+          `median ${median(differences).toFixed(0)} ms; faster in ${faster} of ${RUNS} runs`,
+      );
     }
     console.log(
       `\nthe data server's own time for the history, asked directly before each tap: first ` +

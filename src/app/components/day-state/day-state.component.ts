@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { DataDate } from '../../models/data-date';
@@ -11,6 +11,7 @@ import { DayState } from '../detail-frame/day-state';
  */
 @Component({
   selector: 'day-state',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonSpinner],
   template: `
     <div

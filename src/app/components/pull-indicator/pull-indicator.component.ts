@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown } from 'ionicons/icons';
@@ -11,6 +11,7 @@ import { arrowDown } from 'ionicons/icons';
  */
 @Component({
   selector: 'pull-indicator',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonRefresherContent],
   template: `
     <ion-refresher-content

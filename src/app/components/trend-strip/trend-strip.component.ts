@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { CategoryTrend } from '../../services/site-trends';
 import { STRIP_HEIGHT, stripPaths } from './strip-paths';
 
@@ -9,6 +9,7 @@ import { STRIP_HEIGHT, stripPaths } from './strip-paths';
  */
 @Component({
   selector: 'trend-strip',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let drawn = paths();
     <svg

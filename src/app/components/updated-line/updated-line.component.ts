@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { clockTime } from './clock-time';
 
 /**
@@ -8,6 +8,7 @@ import { clockTime } from './clock-time';
  */
 @Component({
   selector: 'updated-line',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let time = shownTime();
     @if (time !== '') {

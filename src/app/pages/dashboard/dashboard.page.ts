@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Injector,
@@ -18,7 +19,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -66,6 +66,7 @@ const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
 /** One site: its calendar and five tiles, each opening a category's detail screen. */
 @Component({
   selector: 'page-dashboard',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [SiteExceptionService, DashboardStore],
   imports: [
     IonHeader,
@@ -80,7 +81,6 @@ const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
     IonReorderGroup,
     IonReorder,
     IonItem,
-    IonLabel,
     IonIcon,
     IonRefresher,
     PullIndicatorComponent,
