@@ -2,16 +2,18 @@
  * From a tile tap to the detail screen's chart drawn, on a phone with the CPU slowed 4x through
  * CDP. Each tap is the first of a fresh visit (a new browser context, demo account) that lets the
  * sites list settle, opens a pub's dashboard and lets it settle: no screen gains from code that an earlier screen ran, and
- * none pays for it, whatever the order. "Drawn" is the first frame after the screen's canvas got
- * its first drawing call; the yield screens show a spinner for 1.5 s before their chart, and the
- * temperature screen has no chart, so for those it is the frame that shows their figures.
+ * none pays for it, whatever the order. "Drawn" is the end of the page thread's work on the first
+ * frame that holds the screen's first chart drawing; the yield screens show a spinner for 1.5 s
+ * before their chart, and the temperature screen has no chart, so for those it is the first frame
+ * that holds their figures (and the spinner).
  * Target: the worst of RUNS (default 5) at most 300 ms for each screen.
  *   node scripts/build-e2e.mjs && npx tsx bench/chart-draw.bench.ts
  *   BUILDS=dist/old/browser,dist/e2e-4300/browser npx tsx bench/chart-draw.bench.ts
  * Builds given are measured in turn, visit by visit; E2E_PORT_BASE picks the default build and
  * the ports (base + 70 on); SCREENS=Line Cleaning,... measures only those tiles; PROFILE=1 prints
  * the functions that ran most in each; TRACE=<ms> prints, for each tap slower than that, the page
- * thread's tasks from tap to drawn and what they held (collection, compiling, style, layout). Writes bench/out/chart-draw-*.json.
+ * thread's tasks from tap to drawn and what they held (collection, compiling, style, layout), and
+ * TRACE_OUT=1 also writes each such trace to bench/out. Writes bench/out/chart-draw-*.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -44,42 +46,65 @@ const CANVAS_WATCH = `
   }
 `;
 
-/** Taps the tile and polls each frame, in the page, until its screen shows what it draws. */
+/** Each selector must match in the screen. */
+const SPINNER_AND_ROWS = ['svg[role="progressbar"]', 'ion-list.products ion-item.product'];
+
+/**
+ * What shows that a screen has drawn what it is measured by: its chart's first drawing call, or
+ * for the screens whose chart waits behind a spinner (or that have none), their figures. The
+ * frame's own day state is no sign: it reads "loaded" before the figures have been worked out.
+ */
+const DRAWN: Record<string, { label: string; shown: 'canvas' | string[] }> = {
+  'Pouring Yield': { label: 'figures, spinner', shown: SPINNER_AND_ROWS },
+  'Retail Yield': { label: 'figures, spinner', shown: SPINNER_AND_ROWS },
+  'Line Cleaning': { label: 'chart', shown: 'canvas' },
+  Temperature: { label: 'figures', shown: ['.products ion-item.product, .no-issue'] },
+  'Cellar Alarms': { label: 'chart', shown: 'canvas' },
+};
+
+/**
+ * Taps the tile and, after each frame's rendering, looks whether its screen shows what it draws.
+ * The time counted is the end of the page thread's work on the first frame that holds it: a
+ * frame's timestamp is when it began, and on a slow phone its own callbacks (the screen's render
+ * among them) can run hundreds of milliseconds after that. It over-counts by at most one frame,
+ * when the drawing came in a callback of the frame that was looked at.
+ */
 async function tapToDrawn(page: Page, tile: string, screen: string): Promise<number> {
   const item = topScreen(page, 'page-dashboard').locator(
     `ion-item.tile[data-tile="${tile}"]:not([data-colour="loading"])`,
   );
+  const { shown } = DRAWN[tile];
   // No named function inside: tsx would wrap it in a helper the page does not have.
-  return item.evaluate(async (element: HTMLElement, selector: string) => {
-    const start = performance.mark('bench-tap').startTime;
-    element.click();
-    for (;;) {
-      const now = await new Promise<number>((frame) => requestAnimationFrame(frame));
-      const shown = [...document.querySelectorAll(`ion-nav > ${selector}`)].at(-1);
-      if (!shown) continue;
-      const canvas = shown.querySelector('canvas') as
-        | (HTMLCanvasElement & { benchDrawnMs?: number })
-        | null;
-      if (
-        canvas
-          ? canvas.benchDrawnMs !== undefined
-          : shown.querySelector('.day-state[data-state="loaded"]')
-      ) {
+  return item.evaluate(
+    async (element: HTMLElement, [selector, wanted]: [string, 'canvas' | string[]]) => {
+      const start = performance.mark('bench-tap').startTime;
+      element.click();
+      for (;;) {
+        await new Promise((frame) => requestAnimationFrame(frame));
+        // A task posted from the frame's callbacks runs once that frame has been rendered.
+        await new Promise<void>((rendered) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => rendered();
+          channel.port2.postMessage(undefined);
+        });
+        const screen = [...document.querySelectorAll(`ion-nav > ${selector}`)].at(-1);
+        if (!screen) continue;
+        if (wanted === 'canvas') {
+          const canvas = screen.querySelector('canvas') as
+            | (HTMLCanvasElement & { benchDrawnMs?: number })
+            | null;
+          if (canvas?.benchDrawnMs === undefined) continue;
+        } else {
+          if (!wanted.every((part) => screen.querySelector(part))) continue;
+        }
+        const now = performance.now();
         performance.mark('bench-drawn');
         return now - start;
       }
-    }
-  }, screen);
+    },
+    [screen, shown] as [string, 'canvas' | string[]],
+  );
 }
-
-/** What the frame counted as drawn shows, by screen. */
-const DRAWN: Record<string, string> = {
-  'Pouring Yield': 'figures, spinner',
-  'Retail Yield': 'figures, spinner',
-  'Line Cleaning': 'chart',
-  Temperature: 'figures',
-  'Cellar Alarms': 'chart',
-};
 
 const SCREENS = DETAIL_SCREENS.filter(
   ({ tile }) => !process.env['SCREENS'] || process.env['SCREENS'].split(',').includes(tile),
@@ -108,6 +133,11 @@ async function visit(browser: Browser, url: string, tile: string, screen: string
       const events = await stopTrace(cdp);
       if (ms > TRACE) {
         console.log(`  ${tile}: ${Math.round(ms)} ms`);
+        if (process.env['TRACE_OUT'])
+          writeFileSync(
+            join(OUT, `trace-${tile.replace(/ /g, '-')}-${Date.now()}.json`),
+            JSON.stringify(events),
+          );
         for (const line of traceSummary(events)) console.log(line);
       }
     }
@@ -157,7 +187,7 @@ async function main(): Promise<void> {
       const median = Math.round(times[Math.floor(times.length / 2)]);
       return `worst ${worst} (median ${median})${worst <= 300 ? '' : ' > 300'}`.padStart(widest);
     });
-    console.log(`${`${tile} (${DRAWN[tile]})`.padEnd(34)} ${cells.join(' ')}`);
+    console.log(`${`${tile} (${DRAWN[tile].label})`.padEnd(34)} ${cells.join(' ')}`);
   }
   const file = join(OUT, `chart-draw-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
   writeFileSync(file, JSON.stringify({ when: new Date().toISOString(), results }, null, 2));

@@ -171,6 +171,21 @@ describe('DetailScreen, on each of the five screens', () => {
     expect(screen.text(c.figure)).toEqual(before);
   });
 
+  it.each(SCREENS)("$name: the header asks for the tapped tile's icon only", async (c) => {
+    const asked = vi.spyOn(HTMLImageElement.prototype, 'src', 'set');
+    try {
+      const screen = await open(c, true);
+      const header = screen.root.querySelector('site-header img')?.getAttribute('src') ?? '';
+      // Opened from a red tile; any other colour of the same icon is a file fetched for nothing.
+      expect(header).toMatch(/^images\/svg\/[a-z-]+-red\.svg$/);
+      const family = header.replace(/red\.svg$/, '');
+      const files = asked.mock.calls.map(([src]) => String(src));
+      expect(new Set(files.filter((src) => src.startsWith(family)))).toEqual(new Set([header]));
+    } finally {
+      asked.mockRestore();
+    }
+  });
+
   it.each(SCREENS)(
     '$name: shows nothing of an answer or a timer falling due after it is left',
     async (c) => {

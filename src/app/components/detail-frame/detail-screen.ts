@@ -50,7 +50,11 @@ export class DetailScreen {
    */
   readonly day = linkedSignal(() => this.settings.getReportDate());
   readonly state = signal<DayState>({ kind: 'loaded' });
-  readonly iconColour = signal('dark-grey');
+  /**
+   * The header icon's colour: the tapped tile's from the first frame, so that the header does not
+   * fetch and parse a grey icon that the screen's entry replaces straight away.
+   */
+  readonly iconColour = linkedSignal(() => this.screen.dashboardItemColour());
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly leaving: (() => void)[] = [];
@@ -144,7 +148,6 @@ export class DetailScreen {
    */
   private enter(): void {
     if (this.destroyed) return;
-    this.iconColour.set(this.screen.dashboardItemColour());
     const day = this.day();
     if (
       !this.demoMode.isOn() &&
