@@ -5,7 +5,8 @@
  * (script, style, layout and paint, from Chromium's own counters), which must fit in one frame,
  * and the whole wait until the frame after the repaint, which also holds the idle time until
  * the display's next frame; and, as users feel them, keys typed into the field with the Event
- * Timing API's duration of each key's input event, up to the next paint (target p90 <= 50 ms).
+ * Timing API's duration of each key's input event, up to the next paint (target p90 <= 50 ms),
+ * and from the same input event until the changed list is on screen, which may be a frame later.
  * Needs the browser-test build:
  *   node scripts/build-e2e.mjs && npx tsx bench/sites-keystroke.bench.ts
  * (E2E_PORT_BASE picks the build and the ports, as for the browser tests; CPU_SLOWDOWN=1 runs
@@ -53,7 +54,7 @@ const KEYS = [
 const INPUT_TIMING = `
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name === 'input') (window.benchInputMs ??= []).push(entry.duration);
+      if (entry.name === 'input') (window.benchInputs ??= []).push([entry.startTime, entry.duration]);
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 `;
@@ -70,6 +71,11 @@ interface Visit {
   readonly times: number[];
   /** Event Timing durations of typed keys' input events; 0 for one under 16 ms. */
   readonly felt: number[];
+  /**
+   * From a typed key's input event to the start of the frame after the one in which the list
+   * changed: when the new list is on screen. Keys whose list did not change are left out.
+   */
+  readonly listed: number[];
   readonly rows: number[];
 }
 
@@ -137,21 +143,50 @@ async function visit(browser: TestBrowser, appUrl: string): Promise<Visit> {
     const field = page.locator('page-sites ion-searchbar input');
     await field.focus();
     const felt: number[] = [];
+    const listed: number[] = [];
+    type Noted = Window & { benchInputs?: [number, number][]; benchListFrames?: number[][] };
+    // Each change to the list notes its time and the start of the frame after it.
+    await page.evaluate(() => {
+      const noted = window as Noted;
+      noted.benchListFrames = [];
+      new MutationObserver(() => {
+        const at = performance.now();
+        requestAnimationFrame((frame) => noted.benchListFrames!.push([at, frame]));
+      }).observe(document.querySelector('page-sites .sites')!, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    });
     for (let round = 0; round < ROUNDS; round++) {
       for (const key of KEYS) {
         await page.evaluate(() => {
-          (window as Window & { benchInputMs?: number[] }).benchInputMs = [];
+          (window as Noted).benchInputs = [];
         });
         await page.keyboard.press(key);
-        const ms = await page.evaluate(async () => {
-          const noted = window as Window & { benchInputMs?: number[] };
-          // Event Timing entries are handed out after the paint they end with.
-          for (let frame = 0; frame < 4 && noted.benchInputMs!.length === 0; frame++) {
+        const { ms, listMs } = await page.evaluate(async () => {
+          const noted = window as Noted;
+          // Event Timing entries are handed out after the paint they end with. (No named
+          // functions here: the bench's compiler would wrap them in a helper the page lacks.)
+          for (let frame = 0; frame < 4 && noted.benchInputs!.length === 0; frame++) {
             await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
           }
-          return noted.benchInputMs!.length > 0 ? Math.max(...noted.benchInputMs!) : 0;
+          if (noted.benchInputs!.length === 0) return { ms: 0, listMs: undefined };
+          const [start, duration] = noted.benchInputs![0];
+          let found: number[] | undefined;
+          for (let frame = 0; frame < 6; frame++) {
+            found = noted.benchListFrames!.find(([at]) => at > start);
+            if (found) break;
+            await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+          }
+          return {
+            ms: Math.max(...noted.benchInputs!.map(([, each]) => each)),
+            listMs: found ? Math.max(duration, found[1] - start) : undefined,
+          };
         });
         felt.push(ms);
+        if (listMs !== undefined) listed.push(listMs);
       }
     }
 
@@ -164,7 +199,7 @@ async function visit(browser: TestBrowser, appUrl: string): Promise<Visit> {
       idle.push((await taskSeconds()) - before);
     }
     const overhead = median(idle);
-    return { work: work.map((seconds) => (seconds - overhead) * 1000), times, felt, rows };
+    return { work: work.map((seconds) => (seconds - overhead) * 1000), times, felt, listed, rows };
   } finally {
     await context.close();
   }
@@ -209,6 +244,7 @@ async function main(): Promise<void> {
     const all = (pick: (visit: Visit) => number[]) => visits.flatMap(pick);
     const times = all((v) => v.times);
     const felt = all((v) => v.felt);
+    const listed = all((v) => v.listed);
     const rows = all((v) => v.rows);
     console.log(`${build}:`);
     console.log(
@@ -221,6 +257,10 @@ async function main(): Promise<void> {
       `  typed key, Event Timing input duration: median ${shownFelt(median(felt))} ms, p90 ` +
         `${shownFelt(p90(felt))} ms over ${felt.length} keys (target p90 <= 50 ms); ` +
         `p90 of each visit: ${visits.map((v) => shownFelt(p90(v.felt))).join(', ')}`,
+    );
+    console.log(
+      `  typed key, input event to the frame after the list changed: median ` +
+        `${median(listed).toFixed(1)} ms, p90 ${p90(listed).toFixed(1)} ms over ${listed.length} keys`,
     );
     console.log(
       `  list rows in the DOM: at most ${Math.max(...rows)} (deep scroll: ${rows.at(-1)})`,

@@ -43,15 +43,17 @@ describe('site search', () => {
     expect(matchingSites(search, '')).toHaveLength(LIST.length);
   });
 
+  const CLEANING = 'line cleaning';
   it.each([
-    ['', 1, 3, [1, 2]],
-    ['the', 0, 10, [0, 1, 2]],
-    ['the', 2, 2, []],
-    ['zebra', 0, 26, []],
-  ])('gives for %j the window %i..%i with each row’s place', (text, start, end, places) => {
+    ['', 1, 3, [1, 2], [CLEANING, CLEANING]],
+    ['the', 0, 10, [0, 1, 2], [CLEANING, CLEANING, '']],
+    ['the', 2, 2, [], []],
+    ['zebra', 0, 26, [], []],
+  ])('gives for %j the window %i..%i with each row’s place', (text, start, end, places, kinds) => {
     const found = matchingSites(search, text);
     const rows = windowRows(search, found, start, end);
     expect(rows.map((row) => row.place)).toEqual(places);
     expect(rows.map((row) => row.site)).toEqual(places.map((place) => search.sites[found[place]]));
+    expect(rows.map((row) => row.kindNames)).toEqual(kinds);
   });
 });

@@ -1,5 +1,6 @@
 import { SiteException } from '../../models/site-exception';
 import { exceptionSort } from '../../pipes/site-list';
+import { SiteKind, kindNames, siteKinds } from './site-kinds';
 
 /**
  * The loaded list made ready for searching, once per load: sorted as the screen shows it, with
@@ -47,10 +48,13 @@ export function matchingSites(search: SiteSearch, searchText: string): readonly 
   return found;
 }
 
-/** A row on screen: its place in the list as shown (from 0) and its site. */
+/** A row on screen: its place in the list as shown (from 0), its site and the day's kinds. */
 export interface ShownRow {
   readonly place: number;
   readonly site: SiteException;
+  readonly kinds: readonly SiteKind[];
+  /** The kinds as the row reads them, "" for none. */
+  readonly kindNames: string;
 }
 
 /** The found sites from `start` up to `end`, the rows of the window; nothing else is touched. */
@@ -62,7 +66,9 @@ export function windowRows(
 ): ShownRow[] {
   const rows: ShownRow[] = [];
   for (let place = start; place < Math.min(end, found.length); place++) {
-    rows.push({ place, site: search.sites[found[place]] });
+    const site = search.sites[found[place]];
+    const kinds = siteKinds(site);
+    rows.push({ place, site, kinds, kindNames: kindNames(kinds) });
   }
   return rows;
 }

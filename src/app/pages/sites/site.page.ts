@@ -50,7 +50,6 @@ import {
 } from '../../services/site-exception-counts';
 import { TapsightDataService } from '../../services/tapsight-data.service';
 import { searchResultText } from './search-result';
-import { kindNames, siteKinds } from './site-kinds';
 import { failedList, listedState } from './sites-day';
 import { matchingSites, siteSearch, windowRows } from './site-search';
 import { visibleRows } from './visible-rows';
@@ -65,6 +64,8 @@ import { firstScreensLoaded } from '../../services/worker-registration';
 const ROW_REM = 4;
 /** Rows made beyond each edge of the viewport, so that a fast flick shows no blank. */
 const OVERSCAN = 8;
+/** Rows beyond each edge made in one idle moment after a key, so that a next key waits little. */
+const OVERSCAN_STEP = 2;
 /** The search field's placeholder, which is also its name. */
 const SEARCH_PLACEHOLDER = 'Search for site...';
 
@@ -132,8 +133,6 @@ export class SitePage implements ViewWillEnter {
   /** The sites screen marks no exceptions on its calendar. */
   protected readonly SiteExceptionGroups: SiteExceptionGroups | undefined = undefined;
 
-  protected readonly siteKinds = siteKinds;
-  protected readonly kindNames = kindNames;
   protected readonly welcome = computed(() => welcomeMessage(this.exceptionCount()));
   /** Sorted and made searchable once per load; a keystroke only scans its texts. */
   private readonly search = computed(() => siteSearch(this.SiteExceptions()));
@@ -154,7 +153,8 @@ export class SitePage implements ViewWillEnter {
   private readonly scroll = signal({ top: 0, height: 800, listTop: 0, rowHeight: ROW_REM * 16 });
   /**
    * A new search text first fills only the rows in view, so that the frame after the key is
-   * small on a slow phone; the rows beyond the edges follow once that frame has painted.
+   * small on a slow phone; the rows beyond the edges follow a few at a time once that frame has
+   * painted, each few in a frame of its own.
    */
   private readonly overscan = signal(OVERSCAN);
   protected readonly window = computed(() => {
@@ -304,14 +304,23 @@ export class SitePage implements ViewWillEnter {
     const search = ++this.searches;
     this.overscan.set(0);
     this.searchText.set(value ?? '');
-    // After the render, the next frame is the one that paints it (or follows it); idle time
-    // after that frame comes once the new list is on screen, and gives way to a next key, which
-    // then widens the window in its own turn.
+    this.widenWindow(search);
+  }
+
+  /**
+   * After the render, the next frame is the one that paints it (or follows it); idle time after
+   * that frame comes once the new list is on screen, and gives way to a next key, which then
+   * widens the window in its own turn.
+   */
+  private widenWindow(search: number): void {
     afterNextRender(
       () =>
         requestAnimationFrame(() =>
           whenIdle(() => {
-            if (search === this.searches) this.overscan.set(OVERSCAN);
+            if (search !== this.searches) return;
+            const overscan = Math.min(OVERSCAN, this.overscan() + OVERSCAN_STEP);
+            this.overscan.set(overscan);
+            if (overscan < OVERSCAN) this.widenWindow(search);
           }),
         ),
       { injector: this.injector },
