@@ -86,6 +86,7 @@ const SCREENS: ScreenCase[] = [
     page: LineCleaningPage,
     figure: '.headline',
     shown: (page) => view(page, 'figures'),
+    filledBeforeRender: true,
     late: () => {
       const line: LineCleaning = {
         EDISID: 1,
