@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { BadPintDemoData } from '../../config/demo-data/bad-pint-demo-data';
 import { SettingsConfig } from '../../config/settings-config';
 import { Equipment, EquipmentTemperatureData } from '../../models/data/equipment-temperature-data';
@@ -39,6 +40,8 @@ interface ScreenCase {
   /** A view signal of the screen's figures, read also once the screen is gone. */
   shown(page: unknown): unknown;
   late(): LateAnswer;
+  /** The loaded day's figures go into the screen's first render, not into one after it. */
+  filledBeforeRender?: boolean;
 }
 
 const view = (page: unknown, signal: string): unknown =>
@@ -52,6 +55,7 @@ const SCREENS: ScreenCase[] = [
     page: PouringYieldPage,
     figure: '.overall-yield',
     shown: (page) => view(page, 'heading'),
+    filledBeforeRender: true,
     late: () => ({
       store: (data) => {
         data.PouringYieldData = {
@@ -68,6 +72,7 @@ const SCREENS: ScreenCase[] = [
     page: RetailYieldPage,
     figure: '.overall-yield',
     shown: (page) => view(page, 'heading'),
+    filledBeforeRender: true,
     late: () => ({
       store: (data) => {
         data.RetailYieldData = { TillYields: tills(), ShiftYields: [] };
@@ -81,6 +86,7 @@ const SCREENS: ScreenCase[] = [
     page: LineCleaningPage,
     figure: '.headline',
     shown: (page) => view(page, 'figures'),
+    filledBeforeRender: true,
     late: () => {
       const line: LineCleaning = {
         EDISID: 1,
@@ -103,6 +109,7 @@ const SCREENS: ScreenCase[] = [
     page: TemperaturePage,
     figure: '.warmth',
     shown: (page) => view(page, 'summary'),
+    filledBeforeRender: true,
     late: () => {
       const row = {
         Pump: 1,
@@ -159,6 +166,22 @@ describe('DetailScreen, on each of the five screens', () => {
       demo,
       loaded: ALL_SETS,
     });
+
+  it.each(SCREENS.filter((c) => c.filledBeforeRender))(
+    "$name: the loaded day's figures are in the first render",
+    async (c) => {
+      const opening = { siteData: new BadPintDemoData().SiteData, loaded: ALL_SETS };
+      const complete = await openDetailScreen(c.page, opening);
+      const figures = complete.text('.figures');
+      expect(figures).toHaveLength(1);
+      complete.leave();
+      TestBed.resetTestingModule();
+
+      const first = await openDetailScreen(c.page, { ...opening, firstRenderOnly: true });
+      expect(first.text('.figures')).toEqual(figures);
+      expect(first.root.querySelector('.figures')?.hasAttribute('hidden')).toBe(false);
+    },
+  );
 
   it.each(SCREENS)('$name: in demo mode a picked day moves the report date only', async (c) => {
     const screen = await open(c, true);

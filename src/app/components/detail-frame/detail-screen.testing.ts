@@ -25,6 +25,8 @@ export interface DetailScreenOpening {
   /** The screen's own markup in place of its template, without the parts that need a full app. */
   readonly template?: string;
   readonly providers?: Provider[];
+  /** Stops after the screen's first render, before anything that runs after a render. */
+  readonly firstRenderOnly?: boolean;
 }
 
 export interface OpenDetailScreen<T> {
@@ -129,10 +131,15 @@ export async function openDetailScreen<T>(
   fixture.componentRef.setInput('SiteData', opening.siteData);
   fixture.componentRef.setInput('SiteExceptionGroups', opening.groups);
   fixture.componentRef.setInput('dashboardItemColour', opening.colour ?? 'red');
-  fixture.detectChanges();
-  await vi.dynamicImportSettled();
-  await queuedWorkDone();
-  fixture.detectChanges();
+  if (opening.firstRenderOnly) {
+    // The view's own check runs no after-render hooks, unlike the fixture's.
+    fixture.componentRef.changeDetectorRef.detectChanges();
+  } else {
+    fixture.detectChanges();
+    await vi.dynamicImportSettled();
+    await queuedWorkDone();
+    fixture.detectChanges();
+  }
 
   let left = false;
   const render = () => {

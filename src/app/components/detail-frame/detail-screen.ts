@@ -30,6 +30,11 @@ export interface DetailScreenConfig {
   ) => Promise<AuditDataOutcome>;
   /** Recomputes every figure from the site data as it now stands. */
   readonly show: () => void;
+  /**
+   * Runs after each `show` once the screen is on the page, for what needs the drawn view (the
+   * chart's spinner and reveal); `show` then does only what the template reads.
+   */
+  readonly shown?: () => void;
 }
 
 /**
@@ -60,6 +65,8 @@ export class DetailScreen {
   private readonly leaving: (() => void)[] = [];
   private request = 0;
   private destroyed = false;
+  /** The figures went into the first render; only `shown` is left for after it. */
+  private enteredEarly = false;
 
   /** `screen` hands over what the dashboard gave it: the site data, groups and tile colour. */
   constructor(
@@ -143,21 +150,42 @@ export class DetailScreen {
   }
 
   /**
+   * Called from the screen's `ngOnInit`, once its inputs are set and before its first render:
+   * where the dashboard has already loaded the day's sets, their figures go into that render, so
+   * that the page is built and laid out once rather than empty and then again with its figures.
+   */
+  enterBeforeRender(): void {
+    if (this.destroyed || this.enteredEarly || this.needsLoading(this.day())) return;
+    this.enteredEarly = true;
+    this.config.show();
+    this.state.set(this.hasData() ? { kind: 'loaded' } : { kind: 'empty' });
+  }
+
+  /**
    * First drawing: the figures the dashboard loaded, unless another screen has moved the report
    * date away from their day, in which case the screen's sets are loaded for the report date.
    */
   private enter(): void {
     if (this.destroyed) return;
+    if (this.enteredEarly) {
+      this.config.shown?.();
+      return;
+    }
     const day = this.day();
-    if (
-      !this.demoMode.isOn() &&
-      needsLoading(this.screen.SiteData(), setsOfScreen(this.config.tile), day)
-    ) {
+    if (this.needsLoading(day)) {
       this.loadDay(day);
       return;
     }
     this.config.show();
+    this.config.shown?.();
     this.state.set(this.hasData() ? { kind: 'loaded' } : { kind: 'empty' });
+  }
+
+  private needsLoading(day: string): boolean {
+    return (
+      !this.demoMode.isOn() &&
+      needsLoading(this.screen.SiteData(), setsOfScreen(this.config.tile), day)
+    );
   }
 
   private loadDay(day: string): void {
@@ -168,7 +196,10 @@ export class DetailScreen {
       if (this.destroyed || request !== this.request) return;
       const state = dayStateAfter(outcome, this.hasData());
       if (!state) return;
-      if (state.kind !== 'failed') this.config.show();
+      if (state.kind !== 'failed') {
+        this.config.show();
+        this.config.shown?.();
+      }
       this.state.set(state);
       this.deriveIconColour();
     });

@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, input, signal, viewChild } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
@@ -38,7 +38,7 @@ const CAPTION_DELAY = 1000;
   templateUrl: './line-cleaning.page.html',
   styleUrl: './line-cleaning.page.scss',
 })
-export class LineCleaningPage implements ViewWillLeave {
+export class LineCleaningPage implements OnInit, ViewWillLeave {
   /** The site's shared data, as the dashboard loaded it. */
   readonly SiteData = input.required<SiteData>();
   readonly SiteExceptionGroups = input<SiteExceptionGroups>();
@@ -52,7 +52,8 @@ export class LineCleaningPage implements ViewWillLeave {
     icon: 'line-cleaning',
     missing: 'line cleaning figures',
     load: (audit, siteData, day) => audit.loadLineCleaningDataDependencies(siteData, day),
-    show: () => this.updateData(),
+    show: () => this.populateData(),
+    shown: () => this.drawChart(),
   });
   private readonly charts = new ChartScreen(this.frame, {
     draw: () => this.drawChart(),
@@ -74,6 +75,10 @@ export class LineCleaningPage implements ViewWillLeave {
 
   private chart?: LineCleaningChart;
   private chartKitLoading = false;
+
+  ngOnInit(): void {
+    this.frame.enterBeforeRender();
+  }
 
   private recolourChart(dark: boolean): void {
     const { chart } = this;
@@ -98,11 +103,6 @@ export class LineCleaningPage implements ViewWillLeave {
     const items = [...this.figures().lineCleaningItems];
     this.sort.set(sortByField(items, sort));
     this.figures.update((figures) => ({ ...figures, lineCleaningItems: items }));
-  }
-
-  private updateData(): void {
-    this.populateData();
-    this.drawChart();
   }
 
   private populateData(): void {

@@ -1,4 +1,4 @@
-import { Component, computed, input, signal, viewChild } from '@angular/core';
+import { Component, OnInit, computed, input, signal, viewChild } from '@angular/core';
 import type { SegmentCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -47,7 +47,7 @@ import {
   templateUrl: './pouring-yield.page.html',
   styleUrl: '../../components/detail-frame/shift-chart-screen.scss',
 })
-export class PouringYieldPage {
+export class PouringYieldPage implements OnInit {
   /** The site's shared data, as the dashboard loaded it. */
   readonly SiteData = input.required<SiteData>();
   readonly SiteExceptionGroups = input<SiteExceptionGroups>();
@@ -62,6 +62,7 @@ export class PouringYieldPage {
     missing: 'pouring yield figures',
     load: (audit, siteData, day) => audit.loadPourYieldDataDependencies(siteData, day),
     show: () => this.updateData(),
+    shown: () => this.charts.reveal(this.chartView()?.loader()),
   });
   private readonly chart = new ShiftChartDrawer();
   private chartConfig?: ChartConfiguration<'bar', number[], string>;
@@ -81,6 +82,10 @@ export class PouringYieldPage {
   protected readonly chartText = computed(() => pouringChartText(this.shifts()));
   protected readonly statusText = statusText;
 
+  ngOnInit(): void {
+    this.frame.enterBeforeRender();
+  }
+
   protected figure(row: ProductRow): string {
     return productFigure(row, this.isCashView());
   }
@@ -98,7 +103,6 @@ export class PouringYieldPage {
     this.setPourData();
     this.shifts.set(shiftChartData(this.SiteData()));
     this.chartConfig = this.makeChartConfig(this.charts.dark());
-    this.charts.reveal(this.chartView()?.loader());
   }
 
   private recolourChart(dark: boolean): void {

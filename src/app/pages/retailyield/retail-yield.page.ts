@@ -1,4 +1,4 @@
-import { Component, computed, input, signal, viewChild } from '@angular/core';
+import { Component, OnInit, computed, input, signal, viewChild } from '@angular/core';
 import type { SegmentCustomEvent } from '@ionic/angular';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -41,7 +41,7 @@ import {
   templateUrl: './retail-yield.page.html',
   styleUrl: '../../components/detail-frame/shift-chart-screen.scss',
 })
-export class RetailYieldPage {
+export class RetailYieldPage implements OnInit {
   /** The site's shared data, as the dashboard loaded it. */
   readonly SiteData = input.required<SiteData>();
   readonly SiteExceptionGroups = input<SiteExceptionGroups>();
@@ -55,7 +55,8 @@ export class RetailYieldPage {
     icon: 'retail-yield',
     missing: 'retail yield figures',
     load: (audit, siteData, day) => audit.getRetailYield(siteData, day),
-    show: () => this.updateData(),
+    show: () => this.page.set(retailPageData(this.SiteData())),
+    shown: () => this.charts.reveal(this.chartView()?.loader()),
   });
   private readonly chart = new ShiftChartDrawer();
   protected readonly charts = new ChartScreen(this.frame, {
@@ -73,6 +74,10 @@ export class RetailYieldPage {
   protected readonly chartText = computed(() => retailChartText(this.page(), this.isCashView()));
   protected readonly statusText = statusText;
 
+  ngOnInit(): void {
+    this.frame.enterBeforeRender();
+  }
+
   protected figure(row: TillYield): { text: string; red: boolean } {
     return tillRowFigure(row, this.isCashView());
   }
@@ -80,11 +85,6 @@ export class RetailYieldPage {
   protected changeView(event: SegmentCustomEvent): void {
     this.isCashView.set(event.detail.value !== 'drinks');
     this.drawChart();
-  }
-
-  private updateData(): void {
-    this.page.set(retailPageData(this.SiteData()));
-    this.charts.reveal(this.chartView()?.loader());
   }
 
   /** Draws the chart of the shown view: the cash chart or the drinks chart. */

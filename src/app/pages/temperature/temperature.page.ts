@@ -1,4 +1,4 @@
-import { Component, computed, input, signal } from '@angular/core';
+import { Component, OnInit, computed, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -35,7 +35,7 @@ import {
   templateUrl: './temperature.page.html',
   styleUrl: './temperature.page.scss',
 })
-export class TemperaturePage {
+export class TemperaturePage implements OnInit {
   /** The site's shared data, as the dashboard loaded it. */
   readonly SiteData = input.required<SiteData>();
   readonly SiteExceptionGroups = input<SiteExceptionGroups>();
@@ -61,6 +61,10 @@ export class TemperaturePage {
   protected readonly noProductAtIssue = NO_PRODUCT_AT_ISSUE;
   protected readonly sortByPumpNumber = computed(() => this.sort().sortByPumpNumber);
   protected readonly caption = computed(() => sortCaption(this.sortByPumpNumber()));
+
+  ngOnInit(): void {
+    this.frame.enterBeforeRender();
+  }
 
   /** Recomputes everything from the site data as it now stands. */
   populateData(): void {
