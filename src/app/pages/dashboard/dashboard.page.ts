@@ -131,6 +131,18 @@ export class DashboardPage implements OnInit, ViewWillEnter {
     this.injector,
   );
 
+  /**
+   * What stays out of sight until the user asks for it, the refresher and the drag handles
+   * (twenty of the screen's components with their icons), is made once the tiles have their
+   * figures (or the day has failed) and have been drawn, in idle time, not on the opening's
+   * path. Sort mode makes the handles at once should it come first.
+   */
+  protected readonly hiddenPartsMade = computedWhenIdle(
+    () => (this.store.tilesBusy() && this.store.dayState().kind === 'loading' ? undefined : true),
+    () => true,
+    this.injector,
+  );
+
   constructor() {
     addIcons({ arrowDown, arrowUp, cloudOfflineOutline, reorderThree });
   }
