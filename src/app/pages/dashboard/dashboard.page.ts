@@ -11,7 +11,12 @@ import {
   input,
   signal,
 } from '@angular/core';
-import type { RefresherCustomEvent, ReorderEndCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type {
+  RefresherCustomEvent,
+  ReorderEndCustomEvent,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -92,7 +97,7 @@ const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
-export class DashboardPage implements OnInit, ViewWillEnter {
+export class DashboardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   protected readonly store = inject(DashboardStore);
   protected readonly datePicker = inject(DatePickerService);
   private readonly navigation = inject(NavigationService);
@@ -131,14 +136,20 @@ export class DashboardPage implements OnInit, ViewWillEnter {
     this.injector,
   );
 
+  /** The screen has finished coming in. */
+  private readonly entered = signal(false);
   /**
    * What stays out of sight until the user asks for it, the refresher and the drag handles
-   * (twenty of the screen's components with their icons), is made once the tiles have their
-   * figures (or the day has failed) and have been drawn, in idle time, not on the opening's
-   * path. Sort mode makes the handles at once should it come first.
+   * (twenty of the screen's components with their icons), is made in idle time once the tiles
+   * have their figures or the day has failed, and at the latest once the screen has come in:
+   * not on the opening's path, yet ready before a user can pull. Sort mode makes the handles at
+   * once should it come first.
    */
   protected readonly hiddenPartsMade = computedWhenIdle(
-    () => (this.store.tilesBusy() && this.store.dayState().kind === 'loading' ? undefined : true),
+    () =>
+      this.entered() || !this.store.tilesBusy() || this.store.dayState().kind !== 'loading'
+        ? true
+        : undefined,
     () => true,
     this.injector,
   );
@@ -158,6 +169,10 @@ export class DashboardPage implements OnInit, ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.store.followReportDate();
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   protected onDateChanged(event: DateChangedEvent): void {
