@@ -50,6 +50,7 @@ import { siteScreenTitle } from '../../services/screen-focus';
 import { SiteExceptionService } from '../../services/site-exception.service';
 import { CategoryTrend, siteTrends } from '../../services/site-trends';
 import { computedWhenIdle } from '../../services/computed-when-idle';
+import { keepPictures } from '../../services/kept-pictures';
 import { EquipmentPage } from '../cellar-alarms/equipment.page';
 import { LineCleaningPage } from '../linecleaning/line-cleaning.page';
 import { PouringYieldPage } from '../pouringyield/pouring-yield.page';
@@ -57,7 +58,14 @@ import { RetailYieldPage } from '../retailyield/retail-yield.page';
 import { TemperaturePage } from '../temperature/temperature.page';
 import { TrendPage } from '../trend/trend.page';
 import { DashboardStore } from './dashboard-store';
-import { canOpen, dashboardTitle, movedText, tileImage, tileImageText } from './dashboard-tiles';
+import {
+  canOpen,
+  dashboardTitle,
+  movedText,
+  tileImage,
+  tileImageText,
+  tilePictures,
+} from './dashboard-tiles';
 
 /** The detail screen each tile opens, by the tile's name. */
 const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
@@ -139,18 +147,22 @@ export class DashboardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   /** The screen has finished coming in. */
   private readonly entered = signal(false);
   /**
-   * What stays out of sight until the user asks for it, the refresher and the drag handles
-   * (twenty of the screen's components with their icons), is made in idle time once the tiles
-   * have their figures or the day has failed, and at the latest once the screen has come in:
-   * not on the opening's path, yet ready before a user can pull. Sort mode makes the handles at
-   * once should it come first.
+   * The opening is over once the tiles have their figures or the day has failed, and at the
+   * latest once the screen has come in. Then, in idle time, what stays out of sight until the
+   * user asks for it is made (the refresher and the drag handles: twenty of the screen's
+   * components with their icons), and every picture a tile can show is read ahead for the
+   * next opening: not on the opening's path, yet ready before a user can pull. Sort mode makes
+   * the handles at once should it come first.
    */
-  protected readonly hiddenPartsMade = computedWhenIdle(
+  protected readonly opened = computedWhenIdle(
     () =>
       this.entered() || !this.store.tilesBusy() || this.store.dayState().kind !== 'loading'
         ? true
         : undefined,
-    () => true,
+    () => {
+      keepPictures(tilePictures());
+      return true;
+    },
     this.injector,
   );
 
