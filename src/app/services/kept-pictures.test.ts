@@ -10,21 +10,27 @@ function standIns(failing: readonly string[] = []) {
     setTimeout: () => 0,
   } as unknown as IdleWindow;
   const read: string[] = [];
+  let reading: Promise<void> = Promise.resolve();
   const makeHolder = (): PictureHolder => {
     const holder = {
       src: '',
       decode: () => {
         read.push(holder.src);
-        return failing.includes(holder.src) ? Promise.reject(new Error('gone')) : Promise.resolve();
+        reading = failing.includes(holder.src)
+          ? Promise.reject(new Error('gone'))
+          : Promise.resolve();
+        return reading;
       },
     };
     return holder;
   };
-  /** Runs the next idle moment and waits for the read it starts. */
+  /**
+   * Runs the next idle moment and waits for the read it starts; what the code under test chained
+   * to that read was chained first, so it has run by then.
+   */
   const idle = async () => {
     moments.shift()?.();
-    await Promise.resolve();
-    await Promise.resolve();
+    await reading.catch(() => undefined);
   };
   return { win, read, makeHolder, idle, waiting: () => moments.length };
 }
