@@ -157,8 +157,7 @@ export class DetailScreen {
   enterBeforeRender(): void {
     if (this.destroyed || this.enteredEarly || this.needsLoading(this.day())) return;
     this.enteredEarly = true;
-    this.config.show();
-    this.state.set(this.hasData() ? { kind: 'loaded' } : { kind: 'empty' });
+    this.showLoadedDay();
   }
 
   /**
@@ -176,8 +175,13 @@ export class DetailScreen {
       this.loadDay(day);
       return;
     }
-    this.config.show();
+    this.showLoadedDay();
     this.config.shown?.();
+  }
+
+  /** The figures of a day whose sets are in, and whether it had any. */
+  private showLoadedDay(): void {
+    this.config.show();
     this.state.set(this.hasData() ? { kind: 'loaded' } : { kind: 'empty' });
   }
 

@@ -1,3 +1,4 @@
+import { Chart } from 'chart.js';
 import {
   OpenDetailScreen,
   openDetailScreen,
@@ -102,6 +103,28 @@ describe('EquipmentPage', () => {
     screen.fixture.detectChanges();
     expect(screen.text('select.piece option')).toEqual(['1 - Remote Cooler Flow']);
     expect(screen.text('.range')).toEqual(['Range: 10C - 11.55C']);
+  });
+
+  it.each([
+    { when: 'another kind picked', pieces: undefined, animated: 0 },
+    { when: 'a picked day with the same piece', pieces: () => [fridge(0)], animated: 0 },
+  ])('redraws a second later without animating what it drew already: $when', async (c) => {
+    const root = await open();
+    if (c.pieces) {
+      pickDay(5);
+      await answer(c.pieces());
+    } else {
+      const kind = root.querySelector<HTMLSelectElement>('select.kind')!;
+      kind.value = 'Recirc';
+      kind.dispatchEvent(new Event('change'));
+    }
+    const chart = Chart.getChart(root.querySelector('canvas')!)!;
+    expect(chart.data.datasets[0].data.length).toBeGreaterThan(0);
+    const update = vi.spyOn(chart, 'update');
+    const render = vi.spyOn(chart, 'render');
+    vi.advanceTimersByTime(1000);
+    expect(update).toHaveBeenCalledTimes(c.animated);
+    expect(render).toHaveBeenCalled();
   });
 
   it('loads the picked day outside demo mode and shows only its equipment', async () => {
