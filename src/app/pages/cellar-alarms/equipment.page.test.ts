@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { Chart } from 'chart.js';
 import {
   OpenDetailScreen,
@@ -125,6 +126,19 @@ describe('EquipmentPage', () => {
     vi.advanceTimersByTime(1000);
     expect(update).toHaveBeenCalledTimes(c.animated);
     expect(render).toHaveBeenCalled();
+  });
+
+  it('renders a day without equipment once with its figures shown, so that its chart has a size', async () => {
+    siteData.EquipmentTemperatureData = new EquipmentTemperatureData();
+    siteData.EquipmentTemperatureHasData = false;
+    const opening = { siteData, loaded: ['EquipmentTemperature'] as const };
+    const first = await openDetailScreen(EquipmentPage, { ...opening, firstRenderOnly: true });
+    expect(first.root.querySelector<HTMLElement>('.figures')?.hidden).toBe(false);
+    first.leave();
+    TestBed.resetTestingModule();
+    screen = await openDetailScreen(EquipmentPage, opening);
+    expect(screen.root.querySelector<HTMLElement>('.figures')?.hidden).toBe(true);
+    expect(screen.root.querySelector('.day-state')?.getAttribute('data-state')).toBe('empty');
   });
 
   it('loads the picked day outside demo mode and shows only its equipment', async () => {

@@ -68,6 +68,7 @@ export class EquipmentPage implements OnInit, ViewWillLeave {
     shown: () => {
       if (!this.chart) void this.createChart();
     },
+    emptyBeforeRender: false,
   });
   private readonly charts = new ChartScreen(this.frame, {
     draw: () => this.drawChart(),
