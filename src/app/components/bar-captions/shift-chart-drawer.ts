@@ -1,18 +1,10 @@
 import type { ChartConfiguration } from 'chart.js';
+import { DrawnChart } from '../../models/drawn-chart';
 import type { ShiftChart } from './shift-chart-kit';
 
 type ShiftChartConfig = ChartConfiguration<'bar', number[], string>;
 /** What the drawer needs of the chart kit's chunk. */
 export type ShiftChartKit = Pick<typeof import('./shift-chart-kit'), 'createShiftChart'>;
-
-/**
- * What a config draws: its data and settings without the callbacks, which a screen makes anew
- * for each config and which do the same each time. Read before Chart.js is given the config,
- * which fills it in with its own defaults.
- */
-function drawnKey(config: ShiftChartConfig): string {
-  return JSON.stringify({ data: config.data, options: config.options });
-}
 
 /**
  * Draws a screen's shift chart: the chart kit is loaded on the first draw, the chart is made on
@@ -23,7 +15,7 @@ export class ShiftChartDrawer {
   private chart?: ShiftChart;
   private kit?: ShiftChartKit;
   private drawnConfig?: ShiftChartConfig;
-  private drawn?: string;
+  private readonly drawn = new DrawnChart();
   private loading = false;
   private destroyed = false;
 
@@ -40,25 +32,21 @@ export class ShiftChartDrawer {
     }
     const current = config();
     if (!current) return;
-    // The same figures and colours again: an update would animate every bar from where it
-    // stands to where it stands for the whole transition, frames on a slow phone that show
-    // nothing new. Rendering draws them once, or leaves a running animation to finish.
+    // The same figures and colours again: rendered once, not animated in place.
     if (this.chart && current === this.drawnConfig) {
       this.chart.render();
       return;
     }
-    const key = drawnKey(current);
     this.drawnConfig = current;
+    const changed = this.drawn.draws(current);
     if (!this.chart) {
-      this.drawn = key;
       this.chart = this.kit.createShiftChart(canvas, current);
       return;
     }
-    if (key === this.drawn) {
+    if (!changed) {
       this.chart.render();
       return;
     }
-    this.drawn = key;
     this.chart.data = current.data;
     this.chart.options = current.options ?? {};
     this.chart.update();

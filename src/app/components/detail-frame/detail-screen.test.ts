@@ -135,6 +135,7 @@ const SCREENS: ScreenCase[] = [
     page: EquipmentPage,
     figure: '.alarms',
     shown: (page) => view(page, 'lists'),
+    filledBeforeRender: true,
     late: () => {
       const piece = {
         EquipmentIndex: 9,

@@ -35,6 +35,11 @@ export interface DetailScreenConfig {
    * chart's spinner and reveal); `show` then does only what the template reads.
    */
   readonly shown?: () => void;
+  /**
+   * False where a day without figures is first rendered as if it had some, and hidden after:
+   * a chart made in `shown` takes its size from the figures' box, which a hidden box lacks.
+   */
+  readonly emptyBeforeRender?: boolean;
 }
 
 /**
@@ -156,9 +161,9 @@ export class DetailScreen {
    */
   enterBeforeRender(): void {
     if (this.destroyed || this.enteredEarly || this.needsLoading(this.day())) return;
+    if (this.config.emptyBeforeRender === false && !this.hasData()) return;
     this.enteredEarly = true;
-    this.config.show();
-    this.state.set(this.hasData() ? { kind: 'loaded' } : { kind: 'empty' });
+    this.showLoadedDay();
   }
 
   /**
@@ -176,8 +181,13 @@ export class DetailScreen {
       this.loadDay(day);
       return;
     }
-    this.config.show();
+    this.showLoadedDay();
     this.config.shown?.();
+  }
+
+  /** The figures of a day whose sets are in, and whether it had any. */
+  private showLoadedDay(): void {
+    this.config.show();
     this.state.set(this.hasData() ? { kind: 'loaded' } : { kind: 'empty' });
   }
 

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { Chart } from 'chart.js';
 import {
   OpenDetailScreen,
   openDetailScreen,
@@ -102,6 +104,41 @@ describe('EquipmentPage', () => {
     screen.fixture.detectChanges();
     expect(screen.text('select.piece option')).toEqual(['1 - Remote Cooler Flow']);
     expect(screen.text('.range')).toEqual(['Range: 10C - 11.55C']);
+  });
+
+  it.each([
+    { when: 'another kind picked', pieces: undefined, animated: 0 },
+    { when: 'a picked day with the same piece', pieces: () => [fridge(0)], animated: 0 },
+  ])('redraws a second later without animating what it drew already: $when', async (c) => {
+    const root = await open();
+    if (c.pieces) {
+      pickDay(5);
+      await answer(c.pieces());
+    } else {
+      const kind = root.querySelector<HTMLSelectElement>('select.kind')!;
+      kind.value = 'Recirc';
+      kind.dispatchEvent(new Event('change'));
+    }
+    const chart = Chart.getChart(root.querySelector('canvas')!)!;
+    expect(chart.data.datasets[0].data.length).toBeGreaterThan(0);
+    const update = vi.spyOn(chart, 'update');
+    const render = vi.spyOn(chart, 'render');
+    vi.advanceTimersByTime(1000);
+    expect(update).toHaveBeenCalledTimes(c.animated);
+    expect(render).toHaveBeenCalled();
+  });
+
+  it('renders a day without equipment once with its figures shown, so that its chart has a size', async () => {
+    siteData.EquipmentTemperatureData = new EquipmentTemperatureData();
+    siteData.EquipmentTemperatureHasData = false;
+    const opening = { siteData, loaded: ['EquipmentTemperature'] as const };
+    const first = await openDetailScreen(EquipmentPage, { ...opening, firstRenderOnly: true });
+    expect(first.root.querySelector<HTMLElement>('.figures')?.hidden).toBe(false);
+    first.leave();
+    TestBed.resetTestingModule();
+    screen = await openDetailScreen(EquipmentPage, opening);
+    expect(screen.root.querySelector<HTMLElement>('.figures')?.hidden).toBe(true);
+    expect(screen.root.querySelector('.day-state')?.getAttribute('data-state')).toBe('empty');
   });
 
   it('loads the picked day outside demo mode and shows only its equipment', async () => {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, input, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, OnInit, computed, input, signal, viewChild } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import type { Chart, ChartConfiguration } from 'chart.js';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
@@ -6,6 +6,7 @@ import { ChartScreen } from '../../components/detail-frame/chart-screen';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
 import { chartInk } from '../../models/chart-ink';
+import { DrawnChart } from '../../models/drawn-chart';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
@@ -49,7 +50,7 @@ const REDRAW_DELAY_MS = 1000;
   templateUrl: './equipment.page.html',
   styleUrl: './equipment.page.scss',
 })
-export class EquipmentPage implements ViewWillLeave {
+export class EquipmentPage implements OnInit, ViewWillLeave {
   /** The site's shared data, as the dashboard loaded it. */
   readonly SiteData = input.required<SiteData>();
   readonly SiteExceptionGroups = input<SiteExceptionGroups>();
@@ -64,6 +65,10 @@ export class EquipmentPage implements ViewWillLeave {
     missing: 'cellar equipment readings',
     load: (audit, siteData, day) => audit.getEquipmentTemperature(siteData, day),
     show: () => this.show(),
+    shown: () => {
+      if (!this.chart) void this.createChart();
+    },
+    emptyBeforeRender: false,
   });
   private readonly charts = new ChartScreen(this.frame, {
     draw: () => this.drawChart(),
@@ -113,7 +118,12 @@ export class EquipmentPage implements ViewWillLeave {
     readingsChartText(this.points(), this.selection()?.selectedEquipment),
   );
   private chart: Chart<'line', ChartPoint[]> | undefined;
+  private readonly drawn = new DrawnChart();
   private shown = false;
+
+  ngOnInit(): void {
+    this.frame.enterBeforeRender();
+  }
 
   private recolourChart(): void {
     if (!this.chart) return;
@@ -121,7 +131,10 @@ export class EquipmentPage implements ViewWillLeave {
     this.drawChart();
   }
 
-  /** The first showing selects the first piece; each later day reloads the lists and redraws. */
+  /**
+   * The first showing selects the first piece, whose chart is made once the screen is drawn;
+   * each later day reloads the lists and redraws.
+   */
   private show(): void {
     if (this.shown) {
       this.updateData();
@@ -132,7 +145,6 @@ export class EquipmentPage implements ViewWillLeave {
     this.initialiseAlarm(this.lists());
     this.selectAlarm(this.selection()?.selectedAlarmIndex);
     this.setChartData();
-    void this.createChart();
   }
 
   ionViewWillLeave(): void {
@@ -214,9 +226,8 @@ export class EquipmentPage implements ViewWillLeave {
     // Made with its points and still: the first layout and drawing are then the only ones, done
     // in this task, where an empty chart and an update at once would lay it out twice, and an
     // animated first drawing would wait a frame and place every point twice.
-    const config = this.chartConfiguration();
-    const [dataset] = config.data.datasets;
-    if (dataset) this.putPoints(dataset, config.options?.scales?.['y']);
+    const config = this.drawnConfiguration();
+    this.drawn.draws(config);
     const animation = config.options?.animation ?? false;
     if (config.options) config.options.animation = false;
     const chart = new ChartKit(this.canvas().nativeElement, config);
@@ -287,13 +298,22 @@ export class EquipmentPage implements ViewWillLeave {
     };
   }
 
+  /** The chart's configuration with the current points, their looks and the value axis. */
+  private drawnConfiguration(): ChartConfiguration<'line', ChartPoint[]> {
+    const config = this.chartConfiguration();
+    const [dataset] = config.data.datasets;
+    if (dataset) this.putPoints(dataset, config.options?.scales?.['y']);
+    return config;
+  }
+
   /** Puts the current points, their looks and the value axis into the chart and redraws it. */
   private drawChart(): void {
     const chart = this.chart;
     const dataset = chart?.data.datasets[0];
     if (!chart || !dataset) return;
     this.putPoints(dataset, chart.options.scales?.['y']);
-    chart.update();
+    if (this.drawn.draws(this.drawnConfiguration())) chart.update();
+    else chart.render();
     this.noteDrawn(chart);
   }
 

@@ -94,6 +94,30 @@ describe('LineCleaningPage', () => {
     expect(animation === false ? false : { duration: animation?.duration }).toEqual(c.animation);
   });
 
+  it.each([
+    { when: 'the opening figures', lines: undefined, animated: 0 },
+    { when: 'a picked day with the same figures', lines: [18, 7], animated: 0 },
+    { when: 'a picked day with other figures', lines: [18, 9], animated: 1 },
+  ])('animates the redraw a second later only for new figures: $when', async (c) => {
+    const screen = await open(siteWith([line(1, 18, 7)]), false);
+    if (c.lines) {
+      vi.advanceTimersByTime(2000);
+      screen.pickDay(3);
+      await screen.answer((data) => {
+        data.LineCleaningData!.LineCleaning = [line(1, c.lines[0], c.lines[1])];
+      });
+    }
+    const update = vi.spyOn(Chart.prototype, 'update');
+    const render = vi.spyOn(Chart.prototype, 'render');
+    vi.advanceTimersByTime(1000);
+    const animated = update.mock.calls.filter(([mode]) => mode !== 'none').length;
+    // An update renders too; without one, the bar is still drawn again.
+    expect({ animated, drawn: render.mock.calls.length > 0 }).toEqual({
+      animated: c.animated,
+      drawn: true,
+    });
+  });
+
   it('outside demo mode reloads the day’s sets and shows them once they have come', async () => {
     const site = siteWith([line(1, 18, 7)]);
     const { pickDay, answer, read, requests } = await open(site, false);

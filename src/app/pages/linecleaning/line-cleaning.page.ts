@@ -5,6 +5,7 @@ import { DetailFrameComponent } from '../../components/detail-frame/detail-frame
 import { ChartScreen } from '../../components/detail-frame/chart-screen';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
+import { DrawnChart } from '../../models/drawn-chart';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
@@ -74,6 +75,7 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
   protected readonly wholeNumber = wholeNumber;
 
   private chart?: LineCleaningChart;
+  private readonly drawn = new DrawnChart();
   private chartKitLoading = false;
 
   ngOnInit(): void {
@@ -84,11 +86,18 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
     const { chart } = this;
     const kit = LINE_CLEANING_KIT.now;
     if (!chart || !kit) return;
-    const { totalDispense, totalUncleanDispense } = this.figures();
-    const values = chartValues(totalDispense, totalUncleanDispense);
-    chart.options = kit.lineCleaningChartConfig(values, this.charts.still, dark).options ?? {};
+    const config = this.chartConfig(kit, dark);
+    this.drawn.draws(config);
+    chart.options = config.options ?? {};
     this.setCaption(this.chartCaption());
     chart.update('none');
+  }
+
+  /** The chart of the figures shown, in the given or the system's colours. */
+  private chartConfig(kit: ChartKit, dark = this.charts.dark()) {
+    const { totalDispense, totalUncleanDispense } = this.figures();
+    const values = chartValues(totalDispense, totalUncleanDispense);
+    return kit.lineCleaningChartConfig(values, this.charts.still, dark);
   }
 
   ionViewWillLeave(): void {
@@ -126,6 +135,7 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
     const { totalDispense, totalUncleanDispense } = this.figures();
     const values = chartValues(totalDispense, totalUncleanDispense);
     if (!this.chart) {
+      this.drawn.draws(this.chartConfig(kit));
       this.chart = kit.createLineCleaningChart(
         this.canvas().nativeElement,
         values,
@@ -155,7 +165,8 @@ export class LineCleaningPage implements OnInit, ViewWillLeave {
 
   private updateChart(kit: ChartKit): void {
     this.later(REDRAW_DELAY, (chart) => {
-      chart.update();
+      if (this.drawn.draws(this.chartConfig(kit))) chart.update();
+      else chart.render();
       this.later(CAPTION_DELAY, (captioned) => {
         const text = totalCaption(kit.barValues(captioned));
         this.setCaption(text);
