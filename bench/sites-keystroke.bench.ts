@@ -91,7 +91,9 @@ async function visit(browser: TestBrowser, appUrl: string): Promise<Visit> {
     };
     await page.addInitScript(INPUT_TIMING);
     await page.goto(appUrl);
-    await signIn(page, 'estate', 'Keg-And-Cask-3');
+    // Tapped, as on a phone: a click would leave a mouse over the list, and Chromium would
+    // check what it hovers in every frame after a key.
+    await signIn(page, 'estate', 'Keg-And-Cask-3', 'tap');
     await waitForScreen(page, 'page-sites');
     await topScreen(page, 'page-sites').locator('.site').first().waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

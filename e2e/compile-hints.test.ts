@@ -13,10 +13,15 @@ describe('the build of the browser tests', () => {
   const text = (name: string) => readFileSync(join(BUILD, name), 'utf8');
   const hinted = chunks.filter((name) => text(name).startsWith(HINT));
 
-  it('marks the chunks with Chart.js and with the detail screens for eager compilation, and only those', () => {
-    assert.equal(hinted.length, 2, `hinted: ${hinted.join(', ')}`);
-    const chartJs = hinted.filter((name) => /Canvas is already in use/.test(text(name)));
-    const screens = hinted.filter((name) => /page-temperature/.test(text(name)));
+  it('marks the start script and the chunks with Chart.js and with the detail screens for eager compilation, and only those', () => {
+    const page = readFileSync(join(BUILD, 'index.html'), 'utf8');
+    const start = [...page.matchAll(/<script src="([^"]+)" type="module">/g)].map((m) => m[1]);
+    assert.equal(start.length, 1, `the host page's scripts: ${start.join(', ')}`);
+    assert.ok(hinted.includes(start[0]), `hinted: ${hinted.join(', ')}`);
+    assert.equal(hinted.length, 3, `hinted: ${hinted.join(', ')}`);
+    const later = hinted.filter((name) => name !== start[0]);
+    const chartJs = later.filter((name) => /Canvas is already in use/.test(text(name)));
+    const screens = later.filter((name) => /page-temperature/.test(text(name)));
     assert.equal(chartJs.length, 1, `with Chart.js: ${chartJs.join(', ')}`);
     assert.equal(screens.length, 1, `with the detail screens: ${screens.join(', ')}`);
     assert.notEqual(chartJs[0], screens[0]);

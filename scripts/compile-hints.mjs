@@ -1,10 +1,12 @@
-// Marks the chunks that hold Chart.js and the detail screens for eager compilation. V8 compiles
-// a function the first time it runs, on the main thread: the first chart of a visit paid for
-// compiling Chart.js's drawing code in the task that drew it (a third of that task on a slow
-// phone), and each detail screen's first opening some 30 ms for its own code. With the magic
-// comment at the top of its file, V8 compiles every function as the chunk is read, off the main
-// thread, while the sites list and the dashboard read that code ahead in idle time. The service
-// worker's hash of each chunk follows its new content.
+// Marks the start's scripts and the chunks that hold Chart.js and the detail screens for eager
+// compilation. V8 compiles a function the first time it runs, on the main thread: the start's one
+// long task spent about a quarter of its time compiling Angular's and Ionic's functions, the
+// first chart of a visit paid for compiling Chart.js's drawing code in the task that drew it (a
+// third of that task on a slow phone), and each detail screen's first opening some 30 ms for its
+// own code. With the magic comment at the top of its file, V8 compiles every function as the
+// script is read, off the main thread: while the start's script downloads, and while the sites
+// list and the dashboard read the later code ahead in idle time. The service worker's hash of
+// each chunk follows its new content.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,14 +18,29 @@ const HINT = '//# allFunctionsCalledOnLoad\n';
  */
 const EAGER = ['Canvas is already in use', 'page-temperature'];
 
-/** Puts the hint into each chunk under `browserDir` that `EAGER` marks; names those chunks. */
+/** The scripts the host page loads or preloads itself: the start's code. */
+function startScripts(browserDir) {
+  const page = readFileSync(join(browserDir, 'index.html'), 'utf8');
+  const tags = page.match(/<(script|link)\b[^>]*>/g) ?? [];
+  return tags
+    .filter((tag) => /type="module"|rel="modulepreload"/.test(tag))
+    .map((tag) => /(?:src|href)="([^"]+\.js)"/.exec(tag)?.[1])
+    .filter((name) => name !== undefined);
+}
+
+/**
+ * Puts the hint into the start's scripts and each chunk under `browserDir` that `EAGER` marks;
+ * names those chunks.
+ */
 export function addCompileHints(browserDir) {
   const hinted = [];
+  const start = new Set(startScripts(browserDir));
   for (const name of readdirSync(browserDir)) {
     if (!name.endsWith('.js')) continue;
     const path = join(browserDir, name);
     const text = readFileSync(path, 'utf8');
-    if (!EAGER.some((mark) => text.includes(mark)) || text.startsWith(HINT)) continue;
+    const eager = start.has(name) || EAGER.some((mark) => text.includes(mark));
+    if (!eager || text.startsWith(HINT)) continue;
     writeFileSync(path, HINT + text);
     hinted.push(name);
   }

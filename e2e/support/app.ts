@@ -35,13 +35,18 @@ export async function storedEntries(page: Page): Promise<Record<string, string>>
     });
 }
 
-export async function signIn(page: Page, username: string, password: string): Promise<void> {
+export async function signIn(
+  page: Page,
+  username: string,
+  password: string,
+  press: 'click' | 'tap' = 'click',
+): Promise<void> {
   rememberSecret(username);
   rememberSecret(password);
   await waitForScreen(page, 'page-login');
   await fillInput(page, 'User name', username);
   await fillInput(page, 'Password', password);
-  await page.locator('page-login ion-button.sign-in').click();
+  await page.locator('page-login ion-button.sign-in')[press]();
 }
 
 /** Types into an Ionic input found by its label, replacing what it held. */

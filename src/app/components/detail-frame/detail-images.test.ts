@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { DETAIL_IMAGES, readDetailImagesAhead } from './detail-images';
+import { DETAIL_IMAGES } from './detail-images';
 
-describe('readDetailImagesAhead', () => {
+describe('DETAIL_IMAGES', () => {
   it.each([
     'images/svg/bar-tap-amber.svg',
     'images/svg/bar-tap-dark-grey.svg',
@@ -13,21 +13,5 @@ describe('readDetailImagesAhead', () => {
     'images/svg/pouring-yield-plain.svg',
   ])('lists %s, which a detail screen shows', (file) => {
     expect(DETAIL_IMAGES).toContain(file);
-  });
-
-  it('asks for each file once per page, however often it is called', () => {
-    const made: { src: string; decoding: string }[] = [];
-    const make = () => {
-      const image = { src: '', decoding: '' };
-      made.push(image);
-      return image as unknown as HTMLImageElement;
-    };
-    const files = ['images/svg/a.svg', 'images/svg/b.svg'];
-    readDetailImagesAhead(make, files);
-    readDetailImagesAhead(make, files);
-    expect(made).toEqual([
-      { src: 'images/svg/a.svg', decoding: 'async' },
-      { src: 'images/svg/b.svg', decoding: 'async' },
-    ]);
   });
 });

@@ -1,6 +1,7 @@
-import { readDetailImagesAhead } from '../../components/detail-frame/detail-images';
+import { DETAIL_IMAGES } from '../../components/detail-frame/detail-images';
 import { CHART_JS } from '../cellar-alarms/chart-js-kit';
 import { LINE_CLEANING_KIT } from '../linecleaning/line-cleaning-kit';
+import { keepPictures } from '../../services/kept-pictures';
 import { whenIdle } from '../../services/when-idle';
 
 /**
@@ -18,8 +19,8 @@ export function loadChartKits(): Promise<unknown> {
 }
 
 /**
- * The chart code, then the detail screens' icons, each in an idle moment; what has been read
- * already is not read again. Started from the sites list, so that it is done before a dashboard
+ * The chart code in an idle moment, then the detail screens' icons, one in each idle moment;
+ * what has been read already is not read again. Started from the sites list, so that it is done before a dashboard
  * has settled: a tile tapped while Chart.js was still being read paid for it on the way to its
  * chart.
  */
@@ -28,6 +29,6 @@ export function readDetailScreensAhead(): void {
     () =>
       void loadChartKits()
         .catch(() => undefined)
-        .then(() => whenIdle(() => readDetailImagesAhead())),
+        .then(() => keepPictures(DETAIL_IMAGES)),
   );
 }

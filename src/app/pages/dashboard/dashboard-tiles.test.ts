@@ -18,6 +18,7 @@ import {
   setupDashboardItems,
   tileImage,
   tileImageText,
+  tilePictures,
   tileSets,
   tilesLoading,
   updateDashboardItems,
@@ -233,6 +234,22 @@ describe('dashboard tiles', () => {
       ]);
       updateDashboardItems(items, answered(DAY, ALL, ['RetailYield']), undefined, DAY);
       expect(tileImageText(items[0])).toBe('No issues');
+    });
+
+    it('names every picture a tile can show, once each, to be read ahead', () => {
+      const pictures = tilePictures();
+      expect(pictures[0]).toBe('images/svg/ripple.svg');
+      // The ripple, and five tiles in three colours.
+      expect(new Set(pictures).size).toBe(16);
+      expect(pictures).toEqual(
+        expect.arrayContaining([
+          'images/svg/retail-yield-red.svg',
+          'images/svg/pouring-yield-green.svg',
+          'images/svg/line-cleaning-dark-grey.svg',
+          'images/svg/temperature-red.svg',
+          'images/svg/cellar-alarm-green.svg',
+        ]),
+      );
     });
   });
 

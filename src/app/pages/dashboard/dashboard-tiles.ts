@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { DashboardItem, DetailScreenInputs } from '../../models/dashboard-item';
+import { DashboardItem, DetailScreenInputs, TileColour } from '../../models/dashboard-item';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteException } from '../../models/site-exception';
@@ -153,11 +153,29 @@ export function markFailedTiles(
   }
 }
 
+const RIPPLE_PICTURE = 'images/svg/ripple.svg';
+/** The colours a loaded tile can have. */
+const TILE_COLOURS: readonly TileColour[] = ['dark-grey', 'green', 'red'];
+
+function colouredPicture(image: string, colour: TileColour): string {
+  return `images/svg/${image}-${colour}.svg`;
+}
+
 /** The icon a tile shows: its coloured picture once loaded, the ripple while loading. */
 export function tileImage(item: DashboardItem): string {
   return item.loaded && item.color !== 'unknown'
-    ? `images/svg/${item.image}-${item.color}.svg`
-    : 'images/svg/ripple.svg';
+    ? colouredPicture(item.image, item.color)
+    : RIPPLE_PICTURE;
+}
+
+/** Every picture a tile can show, the ripple first. */
+export function tilePictures(): string[] {
+  return [
+    RIPPLE_PICTURE,
+    ...TILE_DEFINITIONS.flatMap(({ image }) =>
+      TILE_COLOURS.map((colour) => colouredPicture(image, colour)),
+    ),
+  ];
 }
 
 /**

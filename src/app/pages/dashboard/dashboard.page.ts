@@ -11,7 +11,12 @@ import {
   input,
   signal,
 } from '@angular/core';
-import type { RefresherCustomEvent, ReorderEndCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type {
+  RefresherCustomEvent,
+  ReorderEndCustomEvent,
+  ViewDidEnter,
+  ViewWillEnter,
+} from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -45,6 +50,7 @@ import { siteScreenTitle } from '../../services/screen-focus';
 import { SiteExceptionService } from '../../services/site-exception.service';
 import { CategoryTrend, siteTrends } from '../../services/site-trends';
 import { computedWhenIdle } from '../../services/computed-when-idle';
+import { keepPictures } from '../../services/kept-pictures';
 import { EquipmentPage } from '../cellar-alarms/equipment.page';
 import { LineCleaningPage } from '../linecleaning/line-cleaning.page';
 import { PouringYieldPage } from '../pouringyield/pouring-yield.page';
@@ -52,7 +58,14 @@ import { RetailYieldPage } from '../retailyield/retail-yield.page';
 import { TemperaturePage } from '../temperature/temperature.page';
 import { TrendPage } from '../trend/trend.page';
 import { DashboardStore } from './dashboard-store';
-import { canOpen, dashboardTitle, movedText, tileImage, tileImageText } from './dashboard-tiles';
+import {
+  canOpen,
+  dashboardTitle,
+  movedText,
+  tileImage,
+  tileImageText,
+  tilePictures,
+} from './dashboard-tiles';
 
 /** The detail screen each tile opens, by the tile's name. */
 const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
@@ -92,7 +105,7 @@ const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
-export class DashboardPage implements OnInit, ViewWillEnter {
+export class DashboardPage implements OnInit, ViewWillEnter, ViewDidEnter {
   protected readonly store = inject(DashboardStore);
   protected readonly datePicker = inject(DatePickerService);
   private readonly navigation = inject(NavigationService);
@@ -131,6 +144,28 @@ export class DashboardPage implements OnInit, ViewWillEnter {
     this.injector,
   );
 
+  /** The screen has finished coming in. */
+  private readonly entered = signal(false);
+  /**
+   * The opening is over once the tiles have their figures or the day has failed, and at the
+   * latest once the screen has come in. Then, in idle time, what stays out of sight until the
+   * user asks for it is made (the refresher and the drag handles: twenty of the screen's
+   * components with their icons), and every picture a tile can show is read ahead for the
+   * next opening: not on the opening's path, yet ready before a user can pull. Sort mode makes
+   * the handles at once should it come first.
+   */
+  protected readonly opened = computedWhenIdle(
+    () =>
+      this.entered() || !this.store.tilesBusy() || this.store.dayState().kind !== 'loading'
+        ? true
+        : undefined,
+    () => {
+      keepPictures(tilePictures());
+      return true;
+    },
+    this.injector,
+  );
+
   constructor() {
     addIcons({ arrowDown, arrowUp, cloudOfflineOutline, reorderThree });
   }
@@ -146,6 +181,10 @@ export class DashboardPage implements OnInit, ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.store.followReportDate();
+  }
+
+  ionViewDidEnter(): void {
+    this.entered.set(true);
   }
 
   protected onDateChanged(event: DateChangedEvent): void {
