@@ -46,8 +46,8 @@ const CANVAS_WATCH = `
   }
 `;
 
-/** Each selector must match in the screen. */
-const SPINNER_AND_ROWS = ['svg[role="progressbar"]', 'ion-list.products ion-item.product'];
+/** Each selector must match in the screen; the rows are Ionic items in older builds. */
+const SPINNER_AND_ROWS = ['svg[role="progressbar"]', '.products .product'];
 
 /**
  * What shows that a screen has drawn what it is measured by: its chart's first drawing call, or

@@ -56,7 +56,7 @@ describe('what the screens say they are, and how their rows are read', () => {
     assert.equal(await search.count(), 1);
 
     await openSiteTile(page, 'The Broken Cellar', 'Pouring Yield', 'page-pouring-yield');
-    const pouring = topScreen(page, 'page-pouring-yield').locator('ion-item.product').first();
+    const pouring = topScreen(page, 'page-pouring-yield').locator('.product').first();
     assert.equal(
       await pouring.ariaSnapshot(),
       '- listitem: Birra Moretti, £-2.17, yield outside target, temperature warm, cleaning not overdue',

@@ -20,8 +20,8 @@ const NAMES = [
 
 /** Where each detail screen shows the set's product or equipment names. */
 const NAMED_ROWS: Record<string, { selector: string; shows: (name: string) => string }> = {
-  'page-pouring-yield': { selector: 'ion-item.product .name', shows: (name) => name },
-  'page-retail-yield': { selector: 'ion-item.product .name', shows: (name) => name },
+  'page-pouring-yield': { selector: '.product .name', shows: (name) => name },
+  'page-retail-yield': { selector: '.product .name', shows: (name) => name },
   'page-line-cleaning': { selector: '.line .product', shows: (name) => name },
   'page-temperature': { selector: 'ion-item.product .name', shows: (name) => name },
   'page-cellar-alarms': { selector: 'select.piece option', shows: (name) => `0 - ${name}` },

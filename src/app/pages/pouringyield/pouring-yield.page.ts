@@ -1,9 +1,6 @@
 import { Component, OnInit, computed, input, signal, viewChild } from '@angular/core';
 import type { SegmentCustomEvent } from '@ionic/angular';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { ChartConfiguration } from 'chart.js';
@@ -34,16 +31,7 @@ import {
 /** Pints gained or lost per product, with temperature and cleaning signs, and a shift chart. */
 @Component({
   selector: 'page-pouring-yield',
-  imports: [
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonSegment,
-    IonSegmentButton,
-    DetailFrameComponent,
-    ChartRevealComponent,
-  ],
+  imports: [IonLabel, IonSegment, IonSegmentButton, DetailFrameComponent, ChartRevealComponent],
   templateUrl: './pouring-yield.page.html',
   styleUrl: '../../components/detail-frame/shift-chart-screen.scss',
 })

@@ -1,9 +1,6 @@
 import { Component, OnInit, computed, input, signal, viewChild } from '@angular/core';
 import type { SegmentCustomEvent } from '@ionic/angular';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
@@ -28,16 +25,7 @@ import {
 /** Till against dispense per product, and per shift as a chart, in cash or in drinks. */
 @Component({
   selector: 'page-retail-yield',
-  imports: [
-    IonList,
-    IonItem,
-    IonLabel,
-    IonNote,
-    IonSegment,
-    IonSegmentButton,
-    DetailFrameComponent,
-    ChartRevealComponent,
-  ],
+  imports: [IonLabel, IonSegment, IonSegmentButton, DetailFrameComponent, ChartRevealComponent],
   templateUrl: './retail-yield.page.html',
   styleUrl: '../../components/detail-frame/shift-chart-screen.scss',
 })
