@@ -208,7 +208,12 @@ for (const look of ['ios', 'md'] as const) {
 
         // A day the server has nothing for: a sentence in place of empty charts and tables.
         await pickDay(page, screen.selector, EMPTY_DAY);
-        await inState('empty');
+        // Named by its day: a screen opened empty (a dark-grey tile) is already in this state.
+        await top
+          .locator('detail-frame .day-state[data-state="empty"] .message', {
+            hasText: displayDate(EMPTY_DAY),
+          })
+          .waitFor({ timeout: 15_000 });
         assert.equal(await message(), `No ${screen.missing} for ${displayDate(EMPTY_DAY)}.`);
         assert.equal(await figures.getAttribute('hidden'), '');
         assert.ok(await figures.isHidden());
