@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ApplicationRef,
   Component,
   DestroyRef,
@@ -8,6 +9,7 @@ import {
   afterNextRender,
   inject,
   input,
+  viewChild,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -18,14 +20,17 @@ import { IdleWindow } from './when-idle';
 let events: string[] = [];
 /** The screens' own elements, as they made them. */
 let hosts: HTMLElement[] = [];
+/** The first screen's image, as it was drawn. */
+let images: HTMLImageElement[] = [];
 
 @Component({
   selector: 'rehearsed-first',
   template: `<p>{{ site() }}</p>
-    <img src="images/keg.png" alt="" />`,
+    <img #keg src="images/keg.png" alt="" />`,
 })
-class FirstPage implements OnInit {
+class FirstPage implements OnInit, AfterViewInit {
   readonly site = input.required<string>();
+  private readonly keg = viewChild.required<ElementRef<HTMLImageElement>>('keg');
 
   constructor() {
     hosts.push(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement);
@@ -35,6 +40,10 @@ class FirstPage implements OnInit {
 
   ngOnInit(): void {
     events.push(`first made for ${this.site()}`);
+  }
+
+  ngAfterViewInit(): void {
+    images.push(this.keg().nativeElement);
   }
 }
 
@@ -69,6 +78,7 @@ describe('rehearseScreens', () => {
   beforeEach(() => {
     events = [];
     hosts = [];
+    images = [];
   });
   afterEach(() => forgetRehearsals());
 
@@ -86,7 +96,10 @@ describe('rehearseScreens', () => {
     idle();
     expect(events).toEqual(['first made for The Broken Cellar', 'first destroyed']);
     expect(hosts[0].isConnected).toBe(false);
-    expect(hosts[0].querySelector('img')?.hasAttribute('src')).toBe(false);
+    // Its image asks for no file and is let go.
+    expect(images).toHaveLength(1);
+    expect(images[0].hasAttribute('src')).toBe(false);
+    expect(images[0].parentNode).toBeNull();
     // A screen that cannot be made is passed over.
     idle();
     idle();

@@ -32,8 +32,12 @@ export function rehearseScreens(
         screen.changeDetectorRef.detectChanges();
       } finally {
         // An image starts its read once the task's own work is over, from the address it has
-        // then: taken away now, the rehearsal asks for no file.
-        for (const image of host.querySelectorAll('img')) image.removeAttribute('src');
+        // then: taken away now, the rehearsal asks for no file. One made with an address is
+        // also held by the document (it follows the viewport) until it leaves its parent.
+        for (const image of host.querySelectorAll('img')) {
+          image.removeAttribute('src');
+          image.remove();
+        }
         screen.destroy();
       }
     } catch (error: unknown) {
