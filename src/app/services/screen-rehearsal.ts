@@ -8,9 +8,9 @@ const rehearsed = new Set<Type<unknown>>();
 /**
  * Makes each screen of `screens` not made yet once, off the page, and destroys it in the same
  * task: one screen in each idle moment. The first screen of a kind that a page makes pays for
- * Angular's first pass over each of its templates and the first run of its code and of the
- * Ionic elements it holds, some tens of milliseconds of a tap on a slow phone; a later one does
- * not. The screen gets what a tap would hand it from `inputs`, which should be copies: it may
+ * Angular's first pass over each of its templates and the first run of its code (Ionic's
+ * wrappers included; its elements set themselves up only once attached), some tens of
+ * milliseconds of a tap on a slow phone; a later one does not. The screen gets what a tap would hand it from `inputs`, which should be copies: it may
  * work out its figures in place. Its host is never attached, and nothing of it outlives the
  * task, its render hooks and timers included.
  */
