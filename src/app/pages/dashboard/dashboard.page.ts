@@ -2,11 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   OnInit,
   Type,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
@@ -51,6 +53,7 @@ import { SiteExceptionService } from '../../services/site-exception.service';
 import { CategoryTrend, siteTrends } from '../../services/site-trends';
 import { computedWhenIdle } from '../../services/computed-when-idle';
 import { keepPictures } from '../../services/kept-pictures';
+import { rehearseScreens } from '../../services/screen-rehearsal';
 import { EquipmentPage } from '../cellar-alarms/equipment.page';
 import { LineCleaningPage } from '../linecleaning/line-cleaning.page';
 import { PouringYieldPage } from '../pouringyield/pouring-yield.page';
@@ -168,6 +171,21 @@ export class DashboardPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   constructor() {
     addIcons({ arrowDown, arrowUp, cloudOfflineOutline, reorderThree });
+    const environmentInjector = inject(EnvironmentInjector);
+    // Once the tiles have their figures, each detail screen is made once off the page, so that
+    // a tap does not pay for a screen's first making; each gets a copy of the site's data.
+    effect(() => {
+      if (this.store.tilesBusy() || this.store.dayState().kind === 'loading') return;
+      rehearseScreens(
+        Object.values(DETAIL_SCREENS),
+        () => ({
+          SiteData: structuredClone(this.store.siteData),
+          SiteExceptionGroups: this.store.groups(),
+          dashboardItemColour: 'dark-grey',
+        }),
+        environmentInjector,
+      );
+    });
   }
 
   /** The history is asked for as soon as the screen exists, not once Ionic starts showing it. */
