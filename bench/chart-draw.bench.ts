@@ -13,7 +13,9 @@
  * the ports (base + 70 on); SCREENS=Line Cleaning,... measures only those tiles; PROFILE=1 prints
  * the functions that ran most in each; TRACE=<ms> prints, for each tap slower than that, the page
  * thread's tasks from tap to drawn and what they held (collection, compiling, style, layout), and
- * TRACE_OUT=1 also writes each such trace to bench/out. Writes bench/out/chart-draw-*.json.
+ * TRACE_OUT=1 also writes each such trace to bench/out; REOPEN=1 taps the tile, goes back and
+ * measures (and profiles or traces) the second opening of the screen instead, to tell what only a
+ * first opening pays. Writes bench/out/chart-draw-*.json.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -34,6 +36,7 @@ const BUILDS = (process.env['BUILDS'] ?? `dist/e2e-${PORT_BASE}/browser`).split(
 const OUT = resolve('bench/out');
 const PROFILE = process.env['PROFILE'] === '1';
 const TRACE = process.env['TRACE'] === undefined ? undefined : Number(process.env['TRACE']);
+const REOPEN = process.env['REOPEN'] === '1';
 
 /** Notes on each canvas when it was first drawn on (before the page's own scripts run). */
 const CANVAS_WATCH = `
@@ -126,6 +129,15 @@ async function visit(browser: Browser, url: string, tile: string, screen: string
     await topScreen(page, 'page-sites').locator('.site').first().click();
     await waitForScreen(page, 'page-dashboard');
     await settle(page);
+    if (REOPEN) {
+      console.log(
+        `  ${tile}: first opening ${Math.round(await tapToDrawn(page, tile, screen))} ms`,
+      );
+      await settle(page);
+      await topScreen(page, screen).locator('ion-back-button').click();
+      await waitForScreen(page, 'page-dashboard');
+      await settle(page);
+    }
     if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     if (TRACE !== undefined) await startTrace(cdp);
     const ms = await tapToDrawn(page, tile, screen);

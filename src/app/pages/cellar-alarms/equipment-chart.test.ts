@@ -10,7 +10,9 @@ import {
   hourTick,
   isAlarmPoint,
   pointStyles,
+  putReadings,
   readingTime,
+  readingsChartConfig,
   readingsChartText,
   setChartData,
   twoDecimalTick,
@@ -79,6 +81,31 @@ describe('value axis', () => {
     const shown = valueAxis(row);
     expect(shown.min).toBeCloseTo(axis.min, 9);
     expect(shown.max).toBeCloseTo(axis.max, 9);
+  });
+});
+
+describe('the line with its readings', () => {
+  it('puts the points, the alarm looks and the axis of the piece into the line', () => {
+    const config = readingsChartConfig(false, false);
+    const points = [
+      { x: 0, y: 17 },
+      { x: 1, y: 14 },
+    ];
+    putReadings(config, points, piece({ MinTemp: 14, MaxTemp: 17 }));
+    const [line] = config.data.datasets;
+    expect(line.data).toEqual(points);
+    expect(line.pointRadius).toEqual([5, 0]);
+    expect(line.pointBackgroundColor).toEqual([ALARM_COLOUR, LINE_COLOUR]);
+    const y = config.options?.scales?.['y'];
+    expect(Number(y?.min)).toBeCloseTo(12.6, 9);
+    expect(Number(y?.max)).toBeCloseTo(18.7, 9);
+  });
+
+  it('draws no points and the empty axis without a piece', () => {
+    const config = readingsChartConfig(false, false);
+    putReadings(config, [], undefined);
+    expect(config.data.datasets[0].pointRadius).toBe(0);
+    expect(config.options?.scales?.['y']).toMatchObject(EMPTY_VALUE_AXIS);
   });
 });
 

@@ -1,4 +1,6 @@
+import type { ChartConfiguration } from 'chart.js';
 import { ChartText } from '../../components/chart-table/chart-text';
+import { chartInk } from '../../models/chart-ink';
 import { Equipment, Temperature } from '../../models/data/equipment-temperature-data';
 import { readingsOf, roundToTwoDecimals, shortNumber, stampOf } from './equipment-figures';
 
@@ -134,4 +136,97 @@ export function readingsChartText(
     columns: ['Time', 'Temperature', 'Alarm'],
     rows,
   };
+}
+
+export type ReadingsChartConfig = ChartConfiguration<'line', ChartPoint[]>;
+
+/**
+ * The readings line without its points: `still` draws and redraws without animation (reduced
+ * motion), `dark` for a dark page.
+ */
+export function readingsChartConfig(still: boolean, dark: boolean): ReadingsChartConfig {
+  const ink = chartInk(dark);
+  return {
+    type: 'line',
+    data: {
+      datasets: [
+        {
+          label: '',
+          data: [],
+          borderColor: LINE_COLOUR,
+          backgroundColor: LINE_COLOUR,
+          borderWidth: 2,
+          tension: 0,
+          pointHoverRadius: 5,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: still ? false : { duration: 500 },
+      // Room around the plot as on the other charts: axes inside fixed margins.
+      layout: { padding: { top: 30, right: 50 } },
+      interaction: { mode: 'nearest', intersect: false },
+      scales: {
+        x: {
+          type: 'linear',
+          afterFit: (scale) => void (scale.height = 50),
+          ticks: {
+            stepSize: 3_600_000,
+            maxRotation: 0,
+            autoSkipPadding: 12,
+            color: ink.text,
+            callback: (value) => hourTick(Number(value)),
+          },
+          grid: { color: ink.grid },
+        },
+        y: {
+          type: 'linear',
+          afterFit: (scale) => void (scale.width = 50),
+          // The axis ends at a tenth beyond the readings (23.71), which as a tick crowded the
+          // round step beside it (23.00): only the round steps are written.
+          ticks: {
+            color: ink.text,
+            includeBounds: false,
+            callback: (value) => twoDecimalTick(Number(value)),
+          },
+          grid: { color: ink.grid },
+        },
+      },
+      plugins: {
+        tooltip: {
+          callbacks: {
+            title: (items) => (items[0] ? hourTick(items[0].parsed.x ?? 0) : ''),
+            label: (item) => `${twoDecimalTick(item.parsed.y ?? 0)}C`,
+          },
+        },
+      },
+    },
+  };
+}
+
+/**
+ * Puts `points` and their looks into the line of a chart or its configuration, and the value
+ * axis's ends for `piece` (the empty axis without one).
+ */
+export function putReadings(
+  chart: Pick<ReadingsChartConfig, 'data' | 'options'>,
+  points: ChartPoint[],
+  piece: Equipment | undefined,
+): void {
+  const dataset = chart.data.datasets[0];
+  if (!dataset) return;
+  const axis = valueAxis(piece);
+  dataset.data = points;
+  const styles = piece ? pointStyles(points, piece) : undefined;
+  dataset.pointBackgroundColor = styles?.backgroundColor ?? LINE_COLOUR;
+  dataset.pointBorderColor = styles?.borderColor ?? LINE_COLOUR;
+  dataset.pointBorderWidth = styles?.borderWidth ?? 1;
+  dataset.pointRadius = styles?.radius ?? 0;
+  const y = chart.options?.scales?.['y'];
+  if (y) {
+    y.min = axis.min;
+    y.max = axis.max;
+  }
 }

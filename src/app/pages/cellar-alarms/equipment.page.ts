@@ -5,7 +5,6 @@ import { DetailFrameComponent } from '../../components/detail-frame/detail-frame
 import { ChartScreen } from '../../components/detail-frame/chart-screen';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { ChartTableComponent } from '../../components/chart-table/chart-table.component';
-import { chartInk } from '../../models/chart-ink';
 import { DrawnChart } from '../../models/drawn-chart';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
@@ -14,13 +13,10 @@ import { CHART_JS } from './chart-js-kit';
 import {
   ALARM_COLOUR,
   ChartPoint,
-  LINE_COLOUR,
-  hourTick,
-  pointStyles,
+  putReadings,
+  readingsChartConfig,
   readingsChartText,
   setChartData,
-  twoDecimalTick,
-  valueAxis,
 } from './equipment-chart';
 import {
   EquipmentLists,
@@ -127,7 +123,7 @@ export class EquipmentPage implements OnInit, ViewWillLeave {
 
   private recolourChart(): void {
     if (!this.chart) return;
-    this.chart.options = this.chartConfiguration().options ?? {};
+    this.chart.options = readingsChartConfig(this.charts.still, this.charts.dark()).options ?? {};
     this.drawChart();
   }
 
@@ -236,104 +232,21 @@ export class EquipmentPage implements OnInit, ViewWillLeave {
     this.noteDrawn(chart);
   }
 
-  private chartConfiguration(): ChartConfiguration<'line', ChartPoint[]> {
-    const ink = chartInk(this.charts.dark());
-    return {
-      type: 'line',
-      data: {
-        datasets: [
-          {
-            label: '',
-            data: [],
-            borderColor: LINE_COLOUR,
-            backgroundColor: LINE_COLOUR,
-            borderWidth: 2,
-            tension: 0,
-            pointHoverRadius: 5,
-          },
-        ],
-      },
-      options: {
-        responsive: true,
-        maintainAspectRatio: false,
-        animation: this.charts.still ? false : { duration: 500 },
-        // Room around the plot as on the other charts: axes inside fixed margins.
-        layout: { padding: { top: 30, right: 50 } },
-        interaction: { mode: 'nearest', intersect: false },
-        scales: {
-          x: {
-            type: 'linear',
-            afterFit: (scale) => void (scale.height = 50),
-            ticks: {
-              stepSize: 3_600_000,
-              maxRotation: 0,
-              autoSkipPadding: 12,
-              color: ink.text,
-              callback: (value) => hourTick(Number(value)),
-            },
-            grid: { color: ink.grid },
-          },
-          y: {
-            type: 'linear',
-            afterFit: (scale) => void (scale.width = 50),
-            // The axis ends at a tenth beyond the readings (23.71), which as a tick crowded the
-            // round step beside it (23.00): only the round steps are written.
-            ticks: {
-              color: ink.text,
-              includeBounds: false,
-              callback: (value) => twoDecimalTick(Number(value)),
-            },
-            grid: { color: ink.grid },
-          },
-        },
-        plugins: {
-          tooltip: {
-            callbacks: {
-              title: (items) => (items[0] ? hourTick(items[0].parsed.x ?? 0) : ''),
-              label: (item) => `${twoDecimalTick(item.parsed.y ?? 0)}C`,
-            },
-          },
-        },
-      },
-    };
-  }
-
   /** The chart's configuration with the current points, their looks and the value axis. */
   private drawnConfiguration(): ChartConfiguration<'line', ChartPoint[]> {
-    const config = this.chartConfiguration();
-    const [dataset] = config.data.datasets;
-    if (dataset) this.putPoints(dataset, config.options?.scales?.['y']);
+    const config = readingsChartConfig(this.charts.still, this.charts.dark());
+    putReadings(config, this.points(), this.selection()?.selectedEquipment);
     return config;
   }
 
   /** Puts the current points, their looks and the value axis into the chart and redraws it. */
   private drawChart(): void {
     const chart = this.chart;
-    const dataset = chart?.data.datasets[0];
-    if (!chart || !dataset) return;
-    this.putPoints(dataset, chart.options.scales?.['y']);
+    if (!chart) return;
+    putReadings(chart, this.points(), this.selection()?.selectedEquipment);
     if (this.drawn.draws(this.drawnConfiguration())) chart.update();
     else chart.render();
     this.noteDrawn(chart);
-  }
-
-  /** The current points and their looks into the line, and the value axis's ends. */
-  private putPoints(
-    dataset: ChartConfiguration<'line', ChartPoint[]>['data']['datasets'][number],
-    y: { min?: unknown; max?: unknown } | undefined,
-  ): void {
-    const piece = this.selection()?.selectedEquipment;
-    const axis = valueAxis(piece);
-    dataset.data = this.points();
-    const styles = piece ? pointStyles(this.points(), piece) : undefined;
-    dataset.pointBackgroundColor = styles?.backgroundColor ?? LINE_COLOUR;
-    dataset.pointBorderColor = styles?.borderColor ?? LINE_COLOUR;
-    dataset.pointBorderWidth = styles?.borderWidth ?? 1;
-    dataset.pointRadius = styles?.radius ?? 0;
-    if (y) {
-      y.min = axis.min;
-      y.max = axis.max;
-    }
   }
 
   private noteDrawn(chart: Chart<'line', ChartPoint[]>): void {

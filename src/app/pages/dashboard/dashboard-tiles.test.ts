@@ -20,6 +20,7 @@ import {
   tileImageText,
   tilePictures,
   tileSets,
+  tilesLoaded,
   tilesLoading,
   updateDashboardItems,
 } from './dashboard-tiles';
@@ -347,13 +348,14 @@ describe('dashboard tiles', () => {
         );
 
     it.each([
-      [[], false],
-      [['loading', 'loaded'], true],
-      [['failed', 'loading'], true],
-      [['loaded', 'loaded'], false],
-      [['loaded', 'failed'], false],
-    ] as const)('of %j: busy %s', (kinds, busy) => {
+      [[], false, false],
+      [['loading', 'loaded'], true, false],
+      [['failed', 'loading'], true, false],
+      [['loaded', 'loaded'], false, true],
+      [['loaded', 'failed'], false, false],
+    ] as const)('of %j: busy %s, all loaded %s', (kinds, busy, loaded) => {
       expect(tilesLoading(states(...kinds))).toBe(busy);
+      expect(tilesLoaded(states(...kinds))).toBe(loaded);
     });
   });
 

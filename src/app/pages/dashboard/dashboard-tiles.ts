@@ -217,3 +217,8 @@ export function movedText(name: string, index: number, count: number): string {
 export function tilesLoading(items: readonly DashboardItem[]): boolean {
   return items.some((item) => !item.loaded && !item.failed);
 }
+
+/** Whether there are tiles and every one has its figures. */
+export function tilesLoaded(items: readonly DashboardItem[]): boolean {
+  return items.length > 0 && items.every((item) => item.loaded);
+}

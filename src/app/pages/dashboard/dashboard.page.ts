@@ -2,20 +2,24 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  EnvironmentInjector,
   Injector,
   OnInit,
   Type,
   afterNextRender,
   computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
 import type {
   RefresherCustomEvent,
   ReorderEndCustomEvent,
   ViewDidEnter,
   ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -51,12 +55,14 @@ import { SiteExceptionService } from '../../services/site-exception.service';
 import { CategoryTrend, siteTrends } from '../../services/site-trends';
 import { computedWhenIdle } from '../../services/computed-when-idle';
 import { keepPictures } from '../../services/kept-pictures';
+import { rehearseScreens } from '../../services/screen-rehearsal';
 import { EquipmentPage } from '../cellar-alarms/equipment.page';
 import { LineCleaningPage } from '../linecleaning/line-cleaning.page';
 import { PouringYieldPage } from '../pouringyield/pouring-yield.page';
 import { RetailYieldPage } from '../retailyield/retail-yield.page';
 import { TemperaturePage } from '../temperature/temperature.page';
 import { TrendPage } from '../trend/trend.page';
+import { rehearseCharts } from './chart-rehearsal';
 import { DashboardStore } from './dashboard-store';
 import {
   canOpen,
@@ -65,6 +71,7 @@ import {
   tileImage,
   tileImageText,
   tilePictures,
+  tilesLoaded,
 } from './dashboard-tiles';
 
 /** The detail screen each tile opens, by the tile's name. */
@@ -105,7 +112,7 @@ const DETAIL_SCREENS: Record<string, Type<DetailScreenInputs>> = {
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
 })
-export class DashboardPage implements OnInit, ViewWillEnter, ViewDidEnter {
+export class DashboardPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave {
   protected readonly store = inject(DashboardStore);
   protected readonly datePicker = inject(DatePickerService);
   private readonly navigation = inject(NavigationService);
@@ -166,8 +173,35 @@ export class DashboardPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.injector,
   );
 
+  /** On top and shown: the detail screens' charts are rehearsed only then. */
+  private onTop = false;
+
   constructor() {
     addIcons({ arrowDown, arrowUp, cloudOfflineOutline, reorderThree });
+    const environmentInjector = inject(EnvironmentInjector);
+    // Once the tiles have their figures, what a tile opens is made once out of sight, in idle
+    // time, so that a tap does not pay for its first making: each detail screen off the page,
+    // with a copy of the site's data, and once the tiles have painted, each kind of chart.
+    effect(() => {
+      if (this.store.tilesBusy() || this.store.dayState().kind === 'loading') return;
+      rehearseScreens(
+        Object.values(DETAIL_SCREENS),
+        () => ({
+          SiteData: structuredClone(this.store.siteData),
+          SiteExceptionGroups: this.store.groups(),
+          dashboardItemColour: 'dark-grey',
+        }),
+        environmentInjector,
+      );
+    });
+    effect(() => {
+      if (!tilesLoaded(this.store.tiles())) return;
+      untracked(() => afterNextRender(() => this.rehearseCharts(), { injector: this.injector }));
+    });
+  }
+
+  private rehearseCharts(): void {
+    if (tilesLoaded(this.store.tiles())) rehearseCharts(() => this.onTop);
   }
 
   /** The history is asked for as soon as the screen exists, not once Ionic starts showing it. */
@@ -185,6 +219,12 @@ export class DashboardPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.entered.set(true);
+    this.onTop = true;
+    this.rehearseCharts();
+  }
+
+  ionViewWillLeave(): void {
+    this.onTop = false;
   }
 
   protected onDateChanged(event: DateChangedEvent): void {
@@ -254,12 +294,15 @@ export class DashboardPage implements OnInit, ViewWillEnter, ViewDidEnter {
       dashboardItemColour: item.color,
       SiteExceptionGroups: this.store.groups(),
     };
+    // Nothing is rehearsed on the way to the screen, before Ionic says the dashboard leaves.
+    this.onTop = false;
     void this.navigation.push(item.pageController, params);
   }
 
   /** A tile's trend pushes its trend screen, as a tile pushes its detail screen. */
   protected openTrend(trend: CategoryTrend, item: Readonly<DashboardItem>): void {
     if (this.reorderMode()) return;
+    this.onTop = false;
     void this.navigation.push(TrendPage, {
       SiteData: this.store.siteData,
       SiteExceptionGroups: this.store.groups(),
