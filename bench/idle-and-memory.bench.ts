@@ -14,13 +14,16 @@
  *   past 20). SNAPSHOTS=1 diffs heap snapshots of round 5, 20 and the last by constructor,
  *   naming what grew, and splits V8's compiled code from the rest; and counts, in a snapshot at
  *   each reading from round 5 on, V8's optimised and baseline code and the bytecode, which show
- *   whether the growth is the engine still compiling the functions that each round runs.
+ *   whether the growth is the engine still compiling the functions that each round runs;
+ *   SNAPSHOT_DIR=<dir> also writes those snapshots there (round-<n>.heapsnapshot), to open in
+ *   DevTools for retainer paths, or to split the compiled code by the script it belongs to.
  *   Somewhere past round 10 V8 also drops the bytecode of functions not run since the start
  *   (some 235 kB); whether that comes before round 20 moves the round 5 -> 20 figure by about
  *   2 %, and the snapshots' own collections bring it earlier.
  *   V8 keeps the last 1,000 console lines with their arguments, debugger or not, so the app's
  *   debug lines grow the heap until that cap; the count of lines is printed with each reading,
- *   and DROP_CONSOLE=1 drops the kept lines before each reading to show the heap without them.
+ *   and DROP_CONSOLE=1 drops the kept lines before each reading to show the heap without them;
+ *   CONSOLE_LINES=1 prints the last round's lines, digits masked, with how often each came.
  *   Playwright keeps the Network domain on, whose copies of the answers live outside the JS heap
  *   (blink::NetworkResourcesData in the snapshot diff; the embedder figure, not the JS heap).
  * Needs the browser-test build:
@@ -43,6 +46,8 @@ const DEMO = process.env['ACCOUNT'] === 'demo';
 const PROFILE = process.env['PROFILE'] === '1';
 const SNAPSHOTS = process.env['SNAPSHOTS'] === '1';
 const DROP_CONSOLE = process.env['DROP_CONSOLE'] === '1';
+const CONSOLE_LINES = process.env['CONSOLE_LINES'] === '1';
+const SNAPSHOT_DIR = process.env['SNAPSHOT_DIR'];
 const OUT = resolve('bench/out');
 
 async function taskSeconds(cdp: CDPSession): Promise<number> {
@@ -178,7 +183,7 @@ interface Snapshot {
 }
 
 /** Self size and count by constructor name, and the compiled code by tier, from a snapshot. */
-async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
+async function takeSnapshot(cdp: CDPSession, round: number): Promise<Snapshot> {
   if (DROP_CONSOLE) await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
@@ -186,6 +191,8 @@ async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  if (SNAPSHOT_DIR)
+    writeFileSync(join(SNAPSHOT_DIR, `round-${round}.heapsnapshot`), chunks.join(''));
   const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
   const fields = snapshot.snapshot.meta.node_fields;
   const types = snapshot.snapshot.meta.node_types[0];
@@ -285,7 +292,9 @@ async function main(): Promise<void> {
     console.log(`${ROUNDS} rounds of dashboard -> five screens -> back ...`);
     const readings: Record<number, HeapReading> = {};
     const snapshots: Record<number, Snapshot> = {};
+    let roundStart = 0;
     for (let round = 1; round <= ROUNDS; round++) {
+      roundStart = test.consoleLines.length;
       await tap(page, 'page-sites', site, 'page-dashboard');
       for (const { tile: name, screen } of DETAIL_SCREENS) {
         await tap(page, 'page-dashboard', tile(name), screen);
@@ -296,7 +305,7 @@ async function main(): Promise<void> {
       await settle(page);
       if (round === 1 || round === 5 || round % 10 === 0 || round === ROUNDS) {
         readings[round] = await heap(cdp, test.consoleLines.length);
-        if (SNAPSHOTS && round >= 5) snapshots[round] = await takeSnapshot(cdp);
+        if (SNAPSHOTS && round >= 5) snapshots[round] = await takeSnapshot(cdp, round);
       }
     }
     const diffs = [5, 20, ROUNDS]
@@ -334,6 +343,15 @@ async function main(): Promise<void> {
       for (const [round, { code }] of Object.entries(snapshots)) {
         console.log(`  round ${round.padStart(2)}: ${describeCode(code)}`);
       }
+    }
+    if (CONSOLE_LINES) {
+      const kinds = new Map<string, number>();
+      for (const line of test.consoleLines.slice(roundStart)) {
+        const kind = line.replace(/\d+/g, '#').slice(0, 160);
+        kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+      }
+      console.log(`console lines of round ${ROUNDS} (times, text with digits masked):`);
+      for (const [kind, times] of kinds) console.log(`  ${times} x ${kind}`);
     }
     for (const { from, to, lines } of diffs) {
       console.log(`grew most from round ${from} to ${to} (self size, count, constructor):`);
