@@ -57,7 +57,7 @@ async function shown(page: Page): Promise<Shown> {
     );
   }
   const products: Shown['products'] = [];
-  for (const item of await screen.locator('ion-item.product').all()) {
+  for (const item of await screen.getByRole('list').getByRole('listitem').all()) {
     products.push({
       pump: (await item.locator('.pump').innerText()).trim(),
       colour: (await item.getAttribute('data-colour')) ?? '',

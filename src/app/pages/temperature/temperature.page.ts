@@ -1,7 +1,5 @@
 import { Component, OnInit, computed, input, signal } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
@@ -31,7 +29,7 @@ import {
  */
 @Component({
   selector: 'page-temperature',
-  imports: [IonList, IonItem, IonLabel, IonToggle, DetailFrameComponent],
+  imports: [IonItem, IonToggle, DetailFrameComponent],
   templateUrl: './temperature.page.html',
   styleUrl: './temperature.page.scss',
 })
