@@ -56,9 +56,15 @@ describe('TemperaturePage', () => {
   const pickDay = (day: number) => screen.pickDay(day);
 
   function flip(root: HTMLElement): void {
-    root.querySelector('ion-toggle')!.dispatchEvent(new CustomEvent('ionChange'));
+    root.querySelector<HTMLInputElement>('[role="switch"]')!.click();
     screen.fixture.detectChanges();
   }
+
+  /** The switch's name, as a screen reader reads it. */
+  const switchName = (root: HTMLElement) => {
+    const id = root.querySelector('[role="switch"]')!.getAttribute('aria-labelledby')!;
+    return root.querySelector(`[id="${id}"]`)?.textContent?.trim();
+  };
 
   /** The answers of the newest day change: a new product set stored, then the end. */
   async function answerProducts(rows: ProductTemperature[]): Promise<void> {
@@ -120,11 +126,11 @@ describe('TemperaturePage', () => {
     ];
     const root = await open();
     const order = () => screen.text(`${ROWS} .pump`);
-    expect([screen.text('ion-toggle')[0], order()]).toEqual(['Sort By Pump', ['2', '3', '4']]);
+    expect([switchName(root), order()]).toEqual(['Sort By Pump', ['2', '3', '4']]);
     flip(root);
-    expect([screen.text('ion-toggle')[0], order()]).toEqual(['Sort By Percent', ['4', '3', '2']]);
+    expect([switchName(root), order()]).toEqual(['Sort By Percent', ['4', '3', '2']]);
     flip(root);
-    expect([screen.text('ion-toggle')[0], order()]).toEqual(['Sort By Pump', ['2', '3', '4']]);
+    expect([switchName(root), order()]).toEqual(['Sort By Pump', ['2', '3', '4']]);
   });
 
   it('lists only the rows at issue, and says so when there are none', async () => {
