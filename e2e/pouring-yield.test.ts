@@ -99,7 +99,7 @@ describe('pouring yield screen in demo mode', () => {
         shown.filter((row) => row.tap !== pub.tap),
         [],
       );
-      await screen(page).locator('ion-segment-button[value="percent"]').click();
+      await screen(page).getByRole('tab', { name: 'Percent' }).click();
       await screen(page).locator('.overall-yield', { hasText: 'pints' }).waitFor();
       const percents = (await rows(page)).map((row) => row.figure);
       // Sorted by percent: the lowest first, the highest last.
@@ -128,7 +128,7 @@ describe('pouring yield screen in demo mode', () => {
     await waitForStillCanvas(screen(page).locator('.chart-box canvas'));
     await page.screenshot({ path: `${SHOTS}/pouring-yield-demo.png` });
 
-    await screen(page).locator('ion-segment-button[value="percent"]').click();
+    await screen(page).getByRole('tab', { name: 'Percent' }).click();
     await screen(page)
       .locator('.overall-yield', { hasText: 'Overall Yield: -7.94 pints' })
       .waitFor();
