@@ -109,6 +109,43 @@ describe('pouring yield screen in demo mode', () => {
     });
   }
 
+  it('switches between cash and percent from the keyboard, as a tab list', async () => {
+    await openSiteTile(page, 'The Bad Pint', 'Pouring Yield', SCREEN);
+    const cash = screen(page).getByRole('tab', { name: 'Cash' });
+    const percent = screen(page).getByRole('tab', { name: 'Percent' });
+    const selected = async () => [
+      await cash.getAttribute('aria-selected'),
+      await percent.getAttribute('aria-selected'),
+    ];
+    const focused = (tab: typeof cash) => tab.evaluate((own) => own === document.activeElement);
+    assert.deepEqual(await selected(), ['true', 'false']);
+
+    await cash.focus();
+    await page.keyboard.press('ArrowRight');
+    assert.ok(await focused(percent));
+    // The arrows only move the focus; the figures stay in cash.
+    assert.deepEqual(await selected(), ['true', 'false']);
+    assert.equal(await heading(page), 'Overall Yield: £-7.94');
+
+    await page.keyboard.press('Enter');
+    await screen(page)
+      .locator('.overall-yield', { hasText: 'Overall Yield: -7.94 pints' })
+      .waitFor();
+    assert.deepEqual(await selected(), ['false', 'true']);
+    assert.equal((await rows(page))[0].figure, '92%');
+
+    await page.keyboard.press('ArrowLeft');
+    assert.ok(await focused(cash));
+    await page.keyboard.press('Space');
+    await screen(page).locator('.overall-yield', { hasText: 'Overall Yield: £-7.94' }).waitFor();
+    assert.deepEqual(await selected(), ['true', 'false']);
+
+    // Each tab is a stop of its own, as in Ionic's segment.
+    await page.keyboard.press('Tab');
+    assert.ok(await focused(percent));
+    await backToSites(page, SCREEN);
+  });
+
   it('shows The Bad Pint losing pints on every unclean line, with its shift chart', async () => {
     await openSiteTile(page, 'The Bad Pint', 'Pouring Yield', SCREEN);
     // 25 drinks from 27.1739 + 2 × 26.0417 + 26.3158 + 26.5957 + 25.7732 + 2 × 25 pints.
