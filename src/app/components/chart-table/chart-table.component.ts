@@ -1,4 +1,5 @@
-import { Component, input } from '@angular/core';
+import { Component, afterNextRender, input, signal } from '@angular/core';
+import { whenIdle } from '../../services/when-idle';
 import { ChartText } from './chart-text';
 
 /**
@@ -8,7 +9,7 @@ import { ChartText } from './chart-text';
 @Component({
   selector: 'chart-table',
   template: `
-    @if (text().rows.length > 0) {
+    @if (ready() && text().rows.length > 0) {
       <table>
         <caption>
           {{
@@ -43,4 +44,14 @@ import { ChartText } from './chart-text';
 })
 export class ChartTableComponent {
   readonly text = input.required<ChartText>();
+
+  /**
+   * The rows come once the screen has been drawn and the page is idle: nothing of them is seen,
+   * and a reading's row each would add to the styles and layout of the frame with the chart.
+   */
+  protected readonly ready = signal(false);
+
+  constructor() {
+    afterNextRender(() => whenIdle(() => this.ready.set(true)));
+  }
 }

@@ -72,6 +72,9 @@ describe('EquipmentPage', () => {
 
   it('says in words what the kind icon and the chart show, the chart as an image with its table', async () => {
     const root = await open();
+    // The table behind the chart waits for the page's first idle moment.
+    vi.runOnlyPendingTimers();
+    screen.fixture.detectChanges();
     const chart = () => ({
       kind: root.querySelector('.kind-icon img')?.getAttribute('alt'),
       role: root.querySelector('canvas')?.getAttribute('role'),
