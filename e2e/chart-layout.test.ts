@@ -52,10 +52,9 @@ async function checkPub(page: Page, pub: string): Promise<number> {
   let captions = 0;
   for (const { tile, screen, canvas } of CHART_SCREENS) {
     await openSiteTile(page, pub, tile, screen);
-    const views = screen === 'page-retail-yield' ? ['cash', 'drinks'] : [''];
+    const views = screen === 'page-retail-yield' ? ['Cash', 'Drinks'] : [''];
     for (const view of views) {
-      if (view)
-        await topScreen(page, screen).locator(`ion-segment-button[value="${view}"]`).click();
+      if (view) await topScreen(page, screen).getByRole('tab', { name: view }).click();
       // Line cleaning writes its total caption on a redraw a while after opening.
       if (screen === 'page-line-cleaning') {
         await topScreen(page, screen).locator('.chart[data-caption]').waitFor();

@@ -169,7 +169,7 @@ for (const ios of [false, true]) {
       await backToSites(page, 'page-line-cleaning');
 
       await openSiteTile(page, 'The Broken Cellar', 'Pouring Yield', 'page-pouring-yield');
-      await tabTo(page, 'page-pouring-yield', 'ion-segment-button');
+      await tabTo(page, 'page-pouring-yield', '[role="tab"]');
       await assertRing(page, 'segment');
       await page.screenshot({ path: `e2e/screenshots/focus-segment-${ios ? 'ios' : 'md'}.png` });
       await context.close();

@@ -99,7 +99,7 @@ describe('pouring yield screen in demo mode', () => {
         shown.filter((row) => row.tap !== pub.tap),
         [],
       );
-      await screen(page).locator('ion-segment-button[value="percent"]').click();
+      await screen(page).getByRole('tab', { name: 'Percent' }).click();
       await screen(page).locator('.overall-yield', { hasText: 'pints' }).waitFor();
       const percents = (await rows(page)).map((row) => row.figure);
       // Sorted by percent: the lowest first, the highest last.
@@ -108,6 +108,43 @@ describe('pouring yield screen in demo mode', () => {
       await backToSites(page, SCREEN);
     });
   }
+
+  it('switches between cash and percent from the keyboard, as a tab list', async () => {
+    await openSiteTile(page, 'The Bad Pint', 'Pouring Yield', SCREEN);
+    const cash = screen(page).getByRole('tab', { name: 'Cash' });
+    const percent = screen(page).getByRole('tab', { name: 'Percent' });
+    const selected = async () => [
+      await cash.getAttribute('aria-selected'),
+      await percent.getAttribute('aria-selected'),
+    ];
+    const focused = (tab: typeof cash) => tab.evaluate((own) => own === document.activeElement);
+    assert.deepEqual(await selected(), ['true', 'false']);
+
+    await cash.focus();
+    await page.keyboard.press('ArrowRight');
+    assert.ok(await focused(percent));
+    // The arrows only move the focus; the figures stay in cash.
+    assert.deepEqual(await selected(), ['true', 'false']);
+    assert.equal(await heading(page), 'Overall Yield: £-7.94');
+
+    await page.keyboard.press('Enter');
+    await screen(page)
+      .locator('.overall-yield', { hasText: 'Overall Yield: -7.94 pints' })
+      .waitFor();
+    assert.deepEqual(await selected(), ['false', 'true']);
+    assert.equal((await rows(page))[0].figure, '92%');
+
+    await page.keyboard.press('ArrowLeft');
+    assert.ok(await focused(cash));
+    await page.keyboard.press('Space');
+    await screen(page).locator('.overall-yield', { hasText: 'Overall Yield: £-7.94' }).waitFor();
+    assert.deepEqual(await selected(), ['true', 'false']);
+
+    // Each tab is a stop of its own, as in Ionic's segment.
+    await page.keyboard.press('Tab');
+    assert.ok(await focused(percent));
+    await backToSites(page, SCREEN);
+  });
 
   it('shows The Bad Pint losing pints on every unclean line, with its shift chart', async () => {
     await openSiteTile(page, 'The Bad Pint', 'Pouring Yield', SCREEN);
@@ -128,7 +165,7 @@ describe('pouring yield screen in demo mode', () => {
     await waitForStillCanvas(screen(page).locator('.chart-box canvas'));
     await page.screenshot({ path: `${SHOTS}/pouring-yield-demo.png` });
 
-    await screen(page).locator('ion-segment-button[value="percent"]').click();
+    await screen(page).getByRole('tab', { name: 'Percent' }).click();
     await screen(page)
       .locator('.overall-yield', { hasText: 'Overall Yield: -7.94 pints' })
       .waitFor();

@@ -75,7 +75,7 @@ describe('retail yield screen in demo mode', () => {
     await waitForStillCanvas(screen(page).locator('.chart-box canvas'));
     await page.screenshot({ path: `${SHOTS}/retail-yield-demo.png` });
 
-    await screen(page).locator('ion-segment-button[value="drinks"]').click();
+    await screen(page).getByRole('tab', { name: 'Drinks' }).click();
     await waitForReading(page, () => heading(page), 'Overall Yield: -21.0 pints');
     const drinks = await rows(page);
     assert.deepEqual(drinks.slice(0, 2), ['Birra Moretti -15 red', 'Craft Lager -6 red']);
@@ -84,7 +84,7 @@ describe('retail yield screen in demo mode', () => {
       drinks.join('; '),
     );
 
-    await screen(page).locator('ion-segment-button[value="cash"]').click();
+    await screen(page).getByRole('tab', { name: 'Cash' }).click();
     await waitForReading(page, () => heading(page), 'Overall Yield: £-73.5');
   });
 

@@ -56,7 +56,7 @@ describe('PouringYieldPage', () => {
       template: TEMPLATE_ONLY_FIGURES,
     });
     const page = screen.fixture.componentInstance as unknown as {
-      changeView(event: { detail: { value: string } }): void;
+      changeView(value: string): void;
     };
     const read = () => {
       screen.fixture.detectChanges();
@@ -88,12 +88,12 @@ describe('PouringYieldPage', () => {
     // The larger loss has the higher percent, so the two orders differ.
     const { page, read } = await open(siteWith([pour('Big', 99, 27), pour('Small', 90, 26)]), true);
     expect(read().rows).toEqual(['Big £-2.00', 'Small £-1.00']);
-    page.changeView({ detail: { value: 'percent' } });
+    page.changeView('percent');
     expect(read()).toMatchObject({
       heading: 'Overall Yield: -3.00 pints',
       rows: ['Small 90%', 'Big 99%'],
     });
-    page.changeView({ detail: { value: 'cash' } });
+    page.changeView('cash');
     expect(read()).toMatchObject({
       heading: 'Overall Yield: £-3.00',
       rows: ['Big £-2.00', 'Small £-1.00'],

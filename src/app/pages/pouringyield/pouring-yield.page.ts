@@ -1,14 +1,14 @@
 import { Component, OnInit, computed, input, signal, viewChild } from '@angular/core';
-import type { SegmentCustomEvent } from '@ionic/angular';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import type { ChartConfiguration } from 'chart.js';
 import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { ChartRevealComponent } from '../../components/detail-frame/chart-reveal.component';
 import { ChartScreen } from '../../components/detail-frame/chart-screen';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
+import {
+  ViewChoiceComponent,
+  ViewOption,
+} from '../../components/view-choice/view-choice.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { SiteData } from '../../models/site-data';
 import { SiteExceptionGroups } from '../../models/site-exception-groups';
@@ -28,10 +28,15 @@ import {
   productRowText,
 } from './pouring-yield-rows';
 
+const VIEWS: readonly ViewOption[] = [
+  { value: 'cash', label: 'Cash' },
+  { value: 'percent', label: 'Percent' },
+];
+
 /** Pints gained or lost per product, with temperature and cleaning signs, and a shift chart. */
 @Component({
   selector: 'page-pouring-yield',
-  imports: [IonLabel, IonSegment, IonSegmentButton, DetailFrameComponent, ChartRevealComponent],
+  imports: [DetailFrameComponent, ChartRevealComponent, ViewChoiceComponent],
   templateUrl: './pouring-yield.page.html',
   styleUrl: '../../components/detail-frame/shift-chart-screen.scss',
 })
@@ -61,6 +66,7 @@ export class PouringYieldPage implements OnInit {
   });
   /** The spinner has given way to the chart. */
   protected readonly isChartLoaded = this.charts.revealed;
+  protected readonly views = VIEWS;
   protected readonly isCashView = signal(true);
   protected readonly viewType = computed(() => (this.isCashView() ? 'cash' : 'percent'));
   private readonly pour = signal<PourData>({ Products: [], totalCashYield: 0, totalPintYield: 0 });
@@ -82,8 +88,8 @@ export class PouringYieldPage implements OnInit {
     return productRowText(row, this.isCashView());
   }
 
-  protected changeView(event: SegmentCustomEvent): void {
-    this.isCashView.set(event.detail.value !== 'percent');
+  protected changeView(value: string): void {
+    this.isCashView.set(value !== 'percent');
     this.setPourData();
   }
 

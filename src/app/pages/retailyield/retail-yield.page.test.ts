@@ -44,7 +44,7 @@ describe('RetailYieldPage', () => {
       template: TEMPLATE_ONLY_FIGURES,
     });
     const page = screen.fixture.componentInstance as unknown as {
-      changeView(event: { detail: { value: string } }): void;
+      changeView(value: string): void;
     };
     const read = () => {
       screen.fixture.detectChanges();
@@ -96,10 +96,10 @@ describe('RetailYieldPage', () => {
       false,
     );
     expect(read().rows).toEqual(['B -£7', 'A -£3.5']);
-    page.changeView({ detail: { value: 'drinks' } });
+    page.changeView('drinks');
     expect(read()).toMatchObject({ heading: 'Overall Yield: 0.0 pints', rows: ['B -2', 'A -1'] });
-    page.changeView({ detail: { value: 'cash' } });
-    page.changeView({ detail: { value: 'cash' } });
+    page.changeView('cash');
+    page.changeView('cash');
     expect(read().rows).toEqual(['B -£7', 'A -£3.5']);
   });
 });

@@ -1,13 +1,13 @@
 import { Component, OnInit, computed, input, signal, viewChild } from '@angular/core';
-import type { SegmentCustomEvent } from '@ionic/angular';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { ShiftChartDrawer } from '../../components/bar-captions/shift-chart-drawer';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { ChartRevealComponent } from '../../components/detail-frame/chart-reveal.component';
 import { ChartScreen } from '../../components/detail-frame/chart-screen';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
+import {
+  ViewChoiceComponent,
+  ViewOption,
+} from '../../components/view-choice/view-choice.component';
 import { ExceptionTypes } from '../../models/exception-types';
 import { TillYield } from '../../models/data/retail-yield-data';
 import { SiteData } from '../../models/site-data';
@@ -22,10 +22,15 @@ import {
   tillRowFigure,
 } from './retail-yield-figures';
 
+const VIEWS: readonly ViewOption[] = [
+  { value: 'cash', label: 'Cash' },
+  { value: 'drinks', label: 'Drinks' },
+];
+
 /** Till against dispense per product, and per shift as a chart, in cash or in drinks. */
 @Component({
   selector: 'page-retail-yield',
-  imports: [IonLabel, IonSegment, IonSegmentButton, DetailFrameComponent, ChartRevealComponent],
+  imports: [DetailFrameComponent, ChartRevealComponent, ViewChoiceComponent],
   templateUrl: './retail-yield.page.html',
   styleUrl: '../../components/detail-frame/shift-chart-screen.scss',
 })
@@ -55,6 +60,7 @@ export class RetailYieldPage implements OnInit {
   });
   /** The spinner has given way to the chart. */
   protected readonly isChartLoaded = this.charts.revealed;
+  protected readonly views = VIEWS;
   protected readonly isCashView = signal(true);
   protected readonly viewType = computed(() => (this.isCashView() ? 'cash' : 'drinks'));
   protected readonly page = signal<RetailPageData>(retailPageData(new SiteData()));
@@ -70,8 +76,8 @@ export class RetailYieldPage implements OnInit {
     return tillRowFigure(row, this.isCashView());
   }
 
-  protected changeView(event: SegmentCustomEvent): void {
-    this.isCashView.set(event.detail.value !== 'drinks');
+  protected changeView(value: string): void {
+    this.isCashView.set(value !== 'drinks');
     this.drawChart();
   }
 
