@@ -61,7 +61,7 @@ const DRAWN: Record<string, { label: string; shown: 'canvas' | string[] }> = {
   'Pouring Yield': { label: 'figures, spinner', shown: SPINNER_AND_ROWS },
   'Retail Yield': { label: 'figures, spinner', shown: SPINNER_AND_ROWS },
   'Line Cleaning': { label: 'chart', shown: 'canvas' },
-  Temperature: { label: 'figures', shown: ['.products ion-item.product, .no-issue'] },
+  Temperature: { label: 'figures', shown: ['.products .product, .no-issue'] },
   'Cellar Alarms': { label: 'chart', shown: 'canvas' },
 };
 

@@ -164,7 +164,7 @@ for (const ios of [false, true]) {
       await waitForScreen(page, 'page-sites');
 
       await openSiteTile(page, 'The Broken Cellar', 'Line Cleaning', 'page-line-cleaning');
-      await tabTo(page, 'page-line-cleaning', 'ion-toggle');
+      await tabTo(page, 'page-line-cleaning', 'on-off-switch');
       await assertRing(page, 'toggle');
       await backToSites(page, 'page-line-cleaning');
 

@@ -109,16 +109,20 @@ describe('line cleaning screen in demo mode', () => {
   });
 
   it('flips between pump order and yield order, reversing each yield sort', async () => {
-    const toggle = screen(page).locator('ion-toggle.sort');
+    const toggle = screen(page).getByRole('switch');
+    /** The switch's name, as a screen reader reads it. */
+    const label = async () => (await toggle.ariaSnapshot()).match(/^- switch "(.*)"/)?.[1] ?? '';
     const pumps = async () => (await lineTiles(page)).map((tile) => tile.pump).join(' ');
-    assert.equal((await toggle.innerText()).trim(), 'Sort By Pump');
+    assert.equal(await label(), 'Sort By Pump');
     const seen: [string, string][] = [];
     for (let flip = 0; flip < 3; flip++) {
-      const label = (await toggle.innerText()).trim();
+      const before = await label();
       await toggle.click();
       // The label and the lines change in the same redraw; no label holds another.
-      await toggle.filter({ hasNotText: label }).waitFor();
-      seen.push([(await toggle.innerText()).trim(), await pumps()]);
+      await screen(page)
+        .getByRole('switch', { name: before, exact: true })
+        .waitFor({ state: 'detached' });
+      seen.push([await label(), await pumps()]);
     }
     assert.equal(seen[0][0], 'Sort By Yield (Asc.)');
     const ascending = seen[0][1].split(' ');

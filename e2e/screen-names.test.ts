@@ -64,7 +64,10 @@ describe('what the screens say they are, and how their rows are read', () => {
     await backToSites(page, 'page-pouring-yield');
 
     await openSiteTile(page, 'The Broken Cellar', 'Temperature', 'page-temperature');
-    const temperature = topScreen(page, 'page-temperature').locator('ion-item.product').first();
+    const temperature = topScreen(page, 'page-temperature')
+      .getByRole('list')
+      .getByRole('listitem')
+      .first();
     const drawn = await temperature.evaluate((row) => ({
       pump: row.querySelector('.pump')?.textContent?.trim(),
       product: row.querySelector('.name')?.textContent?.trim(),

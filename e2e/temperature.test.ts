@@ -57,7 +57,7 @@ async function shown(page: Page): Promise<Shown> {
     );
   }
   const products: Shown['products'] = [];
-  for (const item of await screen.locator('ion-item.product').all()) {
+  for (const item of await screen.getByRole('list').getByRole('listitem').all()) {
     products.push({
       pump: (await item.locator('.pump').innerText()).trim(),
       colour: (await item.getAttribute('data-colour')) ?? '',
@@ -154,12 +154,16 @@ describe('temperature screen', () => {
       await waitForShownDay(page, SCREEN, '03.07.2016');
       assert.deepEqual(await shown(page), before);
 
-      const toggle = topScreen(page, SCREEN).locator('ion-toggle');
-      assert.equal((await toggle.innerText()).trim(), 'Sort By Pump');
-      await toggle.click();
-      await toggle.filter({ hasText: 'Sort By Percent' }).waitFor();
-      await toggle.click();
-      await toggle.filter({ hasText: 'Sort By Pump' }).waitFor();
+      const toggle = (name: string) =>
+        topScreen(page, SCREEN).getByRole('switch', { name, exact: true });
+      assert.equal(await toggle('Sort By Pump').count(), 1);
+      assert.equal(await toggle('Sort By Pump').isChecked(), false);
+      await toggle('Sort By Pump').click();
+      await toggle('Sort By Percent').waitFor();
+      assert.equal(await toggle('Sort By Percent').isChecked(), true);
+      await toggle('Sort By Percent').click();
+      await toggle('Sort By Pump').waitFor();
+      assert.equal(await toggle('Sort By Pump').isChecked(), false);
       assert.deepEqual(
         (await shown(page)).products.map((p) => p.pump),
         ['1', '2', '3', '4', '5', '6', '7', '8'],

@@ -23,7 +23,7 @@ const NAMED_ROWS: Record<string, { selector: string; shows: (name: string) => st
   'page-pouring-yield': { selector: '.product .name', shows: (name) => name },
   'page-retail-yield': { selector: '.product .name', shows: (name) => name },
   'page-line-cleaning': { selector: '.line .product', shows: (name) => name },
-  'page-temperature': { selector: 'ion-item.product .name', shows: (name) => name },
+  'page-temperature': { selector: '.product .name', shows: (name) => name },
   'page-cellar-alarms': { selector: 'select.piece option', shows: (name) => `0 - ${name}` },
 };
 

@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnInit, computed, input, signal, viewChild } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import { OnOffSwitchComponent } from '../../components/on-off-switch/on-off-switch.component';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { ChartScreen } from '../../components/detail-frame/chart-screen';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
@@ -35,7 +35,7 @@ const CAPTION_DELAY = 1000;
 /** How much beer went through lines due for cleaning, as one bar, a headline and a tile per line. */
 @Component({
   selector: 'page-line-cleaning',
-  imports: [IonToggle, DetailFrameComponent, ChartTableComponent],
+  imports: [DetailFrameComponent, ChartTableComponent, OnOffSwitchComponent],
   templateUrl: './line-cleaning.page.html',
   styleUrl: './line-cleaning.page.scss',
 })

@@ -26,6 +26,9 @@ function line(pump: number, good: number, acceptable: number, poor: number): Pro
 
 const warm: Exception = { ExceptionType: 'Temperature', ExceptionTypeID: 6 };
 
+/** The rows at issue, as a screen reader finds them. */
+const ROWS = '[role="list"] > [role="listitem"]';
+
 describe('TemperaturePage', () => {
   let siteData: SiteData;
   let demo: boolean;
@@ -53,9 +56,15 @@ describe('TemperaturePage', () => {
   const pickDay = (day: number) => screen.pickDay(day);
 
   function flip(root: HTMLElement): void {
-    root.querySelector('ion-toggle')!.dispatchEvent(new CustomEvent('ionChange'));
+    root.querySelector<HTMLInputElement>('[role="switch"]')!.click();
     screen.fixture.detectChanges();
   }
+
+  /** The switch's name, as a screen reader reads it. */
+  const switchName = (root: HTMLElement) => {
+    const id = root.querySelector('[role="switch"]')!.getAttribute('aria-labelledby')!;
+    return root.querySelector(`[id="${id}"]`)?.textContent?.trim();
+  };
 
   /** The answers of the newest day change: a new product set stored, then the end. */
   async function answerProducts(rows: ProductTemperature[]): Promise<void> {
@@ -86,7 +95,7 @@ describe('TemperaturePage', () => {
     expect(screen.text('.grand-total')).toEqual(['200 pints total']);
     expect(screen.text('.warmth')).toEqual(['100% Warm']);
     expect(screen.text('.note')).toEqual(['(Only showing products with issues)']);
-    expect(screen.text('ion-item.product .warm')).toEqual(Array(8).fill('100% Warm'));
+    expect(screen.text(`${ROWS} .warm`)).toEqual(Array(8).fill('100% Warm'));
     expect(src(root, 'site-header img')).toBe('images/svg/temperature-red.svg');
     expect(siteData.ProductTemperatureData!.ProductTemperature[0].Color).toBe('red');
     expect(screen.requests.list).toEqual([]);
@@ -104,7 +113,7 @@ describe('TemperaturePage', () => {
       'Temperature acceptable',
       'Temperature warm',
     ]);
-    expect(alts('ion-item.product img')).toEqual(Array(8).fill('Temperature warm'));
+    expect(alts(`${ROWS} img`)).toEqual(Array(8).fill('Temperature warm'));
     expect(alts('site-header img')).toEqual(['Temperature: issues']);
   });
 
@@ -116,18 +125,18 @@ describe('TemperaturePage', () => {
       line(4, 10, 0, 15),
     ];
     const root = await open();
-    const order = () => screen.text('ion-item.product .pump');
-    expect([screen.text('ion-toggle')[0], order()]).toEqual(['Sort By Pump', ['2', '3', '4']]);
+    const order = () => screen.text(`${ROWS} .pump`);
+    expect([switchName(root), order()]).toEqual(['Sort By Pump', ['2', '3', '4']]);
     flip(root);
-    expect([screen.text('ion-toggle')[0], order()]).toEqual(['Sort By Percent', ['4', '3', '2']]);
+    expect([switchName(root), order()]).toEqual(['Sort By Percent', ['4', '3', '2']]);
     flip(root);
-    expect([screen.text('ion-toggle')[0], order()]).toEqual(['Sort By Pump', ['2', '3', '4']]);
+    expect([switchName(root), order()]).toEqual(['Sort By Pump', ['2', '3', '4']]);
   });
 
   it('lists only the rows at issue, and says so when there are none', async () => {
     siteData.ProductTemperatureData!.ProductTemperature = [line(1, 25, 0, 0), line(2, 20, 0, 0)];
     const root = await open();
-    expect(root.querySelectorAll('ion-item.product').length).toBe(0);
+    expect(root.querySelectorAll(ROWS).length).toBe(0);
     expect(screen.text('.no-issue')).toEqual(['No product had a temperature issue on this day.']);
     expect(totals(root)).toEqual(['45 pints 100%', '0 pints 0%', '0 pints 0%']);
   });
@@ -144,7 +153,7 @@ describe('TemperaturePage', () => {
     expect(dayState(root)).toMatchObject({ state: 'loaded', figuresHidden: false });
     expect(totals(root)).toEqual(['45 pints 90%', '0 pints 0%', '5 pints 10%']);
     expect(screen.text('.warmth')).toEqual(['10% Warm']);
-    expect(screen.text('ion-item.product .warm')).toEqual(['20% Warm']);
+    expect(screen.text(`${ROWS} .warm`)).toEqual(['20% Warm']);
   });
 
   it.each<{ what: string; groups: SiteExceptionGroups; colour: string }>([

@@ -1,8 +1,5 @@
 import { Component, OnInit, computed, input, signal } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import { OnOffSwitchComponent } from '../../components/on-off-switch/on-off-switch.component';
 import { DetailFrameComponent } from '../../components/detail-frame/detail-frame.component';
 import { DetailScreen } from '../../components/detail-frame/detail-screen';
 import { ExceptionTypes } from '../../models/exception-types';
@@ -31,7 +28,7 @@ import {
  */
 @Component({
   selector: 'page-temperature',
-  imports: [IonList, IonItem, IonLabel, IonToggle, DetailFrameComponent],
+  imports: [DetailFrameComponent, OnOffSwitchComponent],
   templateUrl: './temperature.page.html',
   styleUrl: './temperature.page.scss',
 })
